@@ -1,0 +1,2 @@
+export { createRequestGate, useRequestGate, type RequestGate, type RequestTicket } from './requestGate';
+export { keyedSingleFlight, singleFlight, type KeyedSingleFlight } from './singleFlight';

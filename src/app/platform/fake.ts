@@ -1,0 +1,314 @@
+// In-memory platform for tests: every call is recorded, events are scriptable.
+import type {
+  AnalyticsParams,
+  AppUrlAdapter,
+  BrowserAdapter,
+  ClipboardAdapter,
+  GeoPermission,
+  GeoPosition,
+  GeolocationAdapter,
+  KeyValueStorage,
+  Platform,
+  PlatformInfo,
+  PushSdk,
+  PushUserChangeEvent,
+  ShareAdapter,
+  ShareData,
+  StatusBarAdapter,
+  StatusBarInfo,
+  StatusBarStyle,
+  Unsubscribe,
+} from './types';
+
+export interface RecordedCall {
+  method: string;
+  args: unknown[];
+}
+
+class CallLog {
+  readonly calls: RecordedCall[] = [];
+  private failures = new Map<string, unknown[]>();
+
+  record(method: string, args: unknown[]): void {
+    this.calls.push({ method, args });
+    const queued = this.failures.get(method);
+    if (queued && queued.length > 0) throw queued.shift();
+  }
+
+  /** Makes the next call of `method` throw `error`. */
+  failNext(method: string, error: unknown = new Error(`${method} failed`)): void {
+    const queued = this.failures.get(method) ?? [];
+    queued.push(error);
+    this.failures.set(method, queued);
+  }
+
+  callsOf(method: string): unknown[][] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+
+  reset(): void {
+    this.calls.length = 0;
+    this.failures.clear();
+  }
+}
+
+export class FakeStorage extends CallLog implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+
+  constructor(initial?: Record<string, string>) {
+    super();
+    for (const [k, v] of Object.entries(initial ?? {})) this.data.set(k, v);
+  }
+
+  async get(key: string): Promise<string | null> {
+    this.record('get', [key]);
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.record('set', [key, value]);
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.record('remove', [key]);
+    this.data.delete(key);
+  }
+}
+
+export class FakePlatformInfo implements PlatformInfo {
+  constructor(public platform: 'ios' | 'android' | 'web' = 'web') {}
+  isNative(): boolean {
+    return this.platform !== 'web';
+  }
+  getPlatform(): 'ios' | 'android' | 'web' {
+    return this.platform;
+  }
+}
+
+export class FakeBrowser extends CallLog implements BrowserAdapter {
+  async openInApp(url: string, options?: { toolbarColor?: string }): Promise<void> {
+    this.record('openInApp', options === undefined ? [url] : [url, options]);
+  }
+  async openSystem(url: string): Promise<void> {
+    this.record('openSystem', [url]);
+  }
+  async closeInApp(): Promise<void> {
+    this.record('closeInApp', []);
+  }
+}
+
+export class FakeAppUrl extends CallLog implements AppUrlAdapter {
+  launchUrl: string | null = null;
+  private listeners = new Set<(url: string) => void>();
+
+  async getLaunchUrl(): Promise<string | null> {
+    this.record('getLaunchUrl', []);
+    return this.launchUrl;
+  }
+
+  async addUrlOpenListener(listener: (url: string) => void): Promise<Unsubscribe> {
+    this.record('addUrlOpenListener', []);
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Delivers an app-URL-open event to every listener. */
+  emitUrlOpen(url: string): void {
+    for (const l of [...this.listeners]) l(url);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeGeolocation extends CallLog implements GeolocationAdapter {
+  permission: GeoPermission = 'prompt';
+  /** Answer of `requestPermission`; the permission becomes it. */
+  permissionAnswer: GeoPermission = 'granted';
+  position: GeoPosition = { latitude: -23.5505, longitude: -46.6333, accuracy: 10 };
+
+  async checkPermission(): Promise<GeoPermission> {
+    this.record('checkPermission', []);
+    return this.permission;
+  }
+  async requestPermission(): Promise<GeoPermission> {
+    this.record('requestPermission', []);
+    this.permission = this.permissionAnswer;
+    return this.permission;
+  }
+  async getCurrentPosition(options?: { timeoutMs?: number; highAccuracy?: boolean }): Promise<GeoPosition> {
+    this.record('getCurrentPosition', [options]);
+    return this.position;
+  }
+}
+
+export class FakeShare extends CallLog implements ShareAdapter {
+  available = true;
+  async canShare(): Promise<boolean> {
+    this.record('canShare', []);
+    return this.available;
+  }
+  async share(data: ShareData): Promise<void> {
+    this.record('share', [data]);
+  }
+}
+
+export class FakeClipboard extends CallLog implements ClipboardAdapter {
+  text: string | null = null;
+  async writeText(text: string): Promise<void> {
+    this.record('writeText', [text]);
+    this.text = text;
+  }
+}
+
+export class FakeStatusBar extends CallLog implements StatusBarAdapter {
+  info: StatusBarInfo = { style: 'LIGHT', color: '#ffffff' };
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    this.record('setStyle', [style]);
+    this.info = { ...this.info, style };
+  }
+  async setBackgroundColor(color: string): Promise<void> {
+    this.record('setBackgroundColor', [color]);
+    this.info = { ...this.info, color };
+  }
+  async getInfo(): Promise<StatusBarInfo | null> {
+    this.record('getInfo', []);
+    return { ...this.info };
+  }
+}
+
+export class FakePushSdk extends CallLog implements PushSdk {
+  tags: Record<string, string> = {};
+  externalId: string | null = null;
+  onesignalId: string | null = null;
+  permissionAnswer = true;
+  private clickListeners: ((event: unknown) => void)[] = [];
+  private userListeners = new Set<(event: PushUserChangeEvent) => void>();
+
+  async initialize(appId: string): Promise<void> {
+    this.record('initialize', [appId]);
+  }
+  async login(externalId: string): Promise<void> {
+    this.record('login', [externalId]);
+  }
+  async logout(): Promise<void> {
+    this.record('logout', []);
+  }
+  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.record('requestPermission', [fallbackToSettings]);
+    return this.permissionAnswer;
+  }
+  async addClickListener(listener: (event: unknown) => void): Promise<void> {
+    this.record('addClickListener', []);
+    this.clickListeners.push(listener);
+  }
+  async addTag(key: string, value: string): Promise<void> {
+    this.record('addTag', [key, value]);
+    this.tags[key] = value;
+  }
+  async addTags(tags: Record<string, string>): Promise<void> {
+    this.record('addTags', [{ ...tags }]);
+    Object.assign(this.tags, tags);
+  }
+  async removeTag(key: string): Promise<void> {
+    this.record('removeTag', [key]);
+    delete this.tags[key];
+  }
+  async removeTags(keys: string[]): Promise<void> {
+    this.record('removeTags', [[...keys]]);
+    for (const k of keys) delete this.tags[k];
+  }
+  async getTags(): Promise<Record<string, string>> {
+    this.record('getTags', []);
+    return { ...this.tags };
+  }
+  async getExternalId(): Promise<string | null> {
+    this.record('getExternalId', []);
+    return this.externalId;
+  }
+  async getOnesignalId(): Promise<string | null> {
+    this.record('getOnesignalId', []);
+    return this.onesignalId;
+  }
+  async addUserChangeListener(listener: (event: PushUserChangeEvent) => void): Promise<void> {
+    this.record('addUserChangeListener', []);
+    this.userListeners.add(listener);
+  }
+  async removeUserChangeListener(listener: (event: PushUserChangeEvent) => void): Promise<void> {
+    this.record('removeUserChangeListener', []);
+    this.userListeners.delete(listener);
+  }
+
+  /** Simulates a tapped notification. */
+  emitClick(event: unknown): void {
+    for (const l of this.clickListeners) l(event);
+  }
+
+  /** Simulates a user-state change; also updates the state the getters read. */
+  emitUserChange(current: { onesignalId?: string | null; externalId?: string | null }, updateState = true): void {
+    if (updateState) {
+      if (current.onesignalId !== undefined) this.onesignalId = current.onesignalId;
+      if (current.externalId !== undefined) this.externalId = current.externalId;
+    }
+    for (const l of [...this.userListeners]) l({ current });
+  }
+
+  get userListenerCount(): number {
+    return this.userListeners.size;
+  }
+}
+
+export class FakeAnalytics extends CallLog {
+  readonly screens: { screenName: string; screenClassOverride?: string }[] = [];
+  readonly events: { name: string; params?: AnalyticsParams }[] = [];
+
+  async setCurrentScreen(screenName: string, screenClassOverride?: string): Promise<void> {
+    this.record('setCurrentScreen', [screenName, screenClassOverride]);
+    this.screens.push({ screenName, screenClassOverride });
+  }
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    this.record('logEvent', [name, params]);
+    this.events.push({ name, params });
+  }
+}
+
+export interface FakePlatform extends Platform {
+  info: FakePlatformInfo;
+  storage: FakeStorage;
+  secureStorage: FakeStorage;
+  browser: FakeBrowser;
+  appUrl: FakeAppUrl;
+  geolocation: FakeGeolocation;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  statusBar: FakeStatusBar;
+  push: FakePushSdk;
+  analytics: FakeAnalytics;
+}
+
+export interface FakePlatformOptions {
+  /** "web" (default) behaves as a plain browser; "ios"/"android" as the native shell. */
+  platform?: 'ios' | 'android' | 'web';
+  storage?: Record<string, string>;
+  secureStorage?: Record<string, string>;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  return {
+    info: new FakePlatformInfo(options.platform ?? 'web'),
+    storage: new FakeStorage(options.storage),
+    secureStorage: new FakeStorage(options.secureStorage),
+    browser: new FakeBrowser(),
+    appUrl: new FakeAppUrl(),
+    geolocation: new FakeGeolocation(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    statusBar: new FakeStatusBar(),
+    push: new FakePushSdk(),
+    analytics: new FakeAnalytics(),
+  };
+}

@@ -1,0 +1,130 @@
+// Contracts of every platform capability the app uses. Each has a native
+// implementation (Capacitor plugin / SDK), a web one and an in-memory fake.
+
+export type Unsubscribe = () => void;
+
+export interface PlatformInfo {
+  /** True inside the native shell on a phone. */
+  isNative(): boolean;
+  /** "ios" | "android" inside the shell, "web" in a plain browser. */
+  getPlatform(): 'ios' | 'android' | 'web';
+}
+
+/** Persistent key-value store of texts. */
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface InAppBrowserOptions {
+  /** Toolbar colour, e.g. "#ffffff". */
+  toolbarColor?: string;
+}
+
+export interface BrowserAdapter {
+  /** Opens the address inside the app (in-app browser / new tab on the web). */
+  openInApp(url: string, options?: InAppBrowserOptions): Promise<void>;
+  /** Hands the address to the system browser (new tab on the web). */
+  openSystem(url: string): Promise<void>;
+  /** Closes the in-app browser if one is open; no-op otherwise. */
+  closeInApp(): Promise<void>;
+}
+
+export interface AppUrlAdapter {
+  /** The address the app was launched with, if any. */
+  getLaunchUrl(): Promise<string | null>;
+  /** Subscribes to app-URL-open events; resolves with the remover. */
+  addUrlOpenListener(listener: (url: string) => void): Promise<Unsubscribe>;
+}
+
+export type GeoPermission = 'granted' | 'denied' | 'prompt';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+export interface GeolocationAdapter {
+  checkPermission(): Promise<GeoPermission>;
+  requestPermission(): Promise<GeoPermission>;
+  getCurrentPosition(options?: { timeoutMs?: number; highAccuracy?: boolean }): Promise<GeoPosition>;
+}
+
+export interface ShareData {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+export interface ShareAdapter {
+  canShare(): Promise<boolean>;
+  share(data: ShareData): Promise<void>;
+}
+
+export interface ClipboardAdapter {
+  writeText(text: string): Promise<void>;
+}
+
+export type StatusBarStyle = 'LIGHT' | 'DARK';
+
+export interface StatusBarInfo {
+  style: StatusBarStyle;
+  color?: string;
+}
+
+export interface StatusBarAdapter {
+  setStyle(style: StatusBarStyle): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+  getInfo(): Promise<StatusBarInfo | null>;
+}
+
+/** The push user state as the SDK reports it in a change event. */
+export interface PushUserState {
+  onesignalId?: string | null;
+  externalId?: string | null;
+}
+
+export interface PushUserChangeEvent {
+  current: PushUserState;
+}
+
+/** The push device SDK, seen through the operations the app uses. */
+export interface PushSdk {
+  initialize(appId: string): Promise<void>;
+  login(externalId: string): Promise<void>;
+  logout(): Promise<void>;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  addClickListener(listener: (event: unknown) => void): Promise<void>;
+  addTag(key: string, value: string): Promise<void>;
+  addTags(tags: Record<string, string>): Promise<void>;
+  removeTag(key: string): Promise<void>;
+  removeTags(keys: string[]): Promise<void>;
+  getTags(): Promise<Record<string, string>>;
+  getExternalId(): Promise<string | null>;
+  getOnesignalId(): Promise<string | null>;
+  addUserChangeListener(listener: (event: PushUserChangeEvent) => void): Promise<void>;
+  removeUserChangeListener(listener: (event: PushUserChangeEvent) => void): Promise<void>;
+}
+
+export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface AnalyticsSdk {
+  setCurrentScreen(screenName: string, screenClassOverride?: string): Promise<void>;
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}
+
+export interface Platform {
+  info: PlatformInfo;
+  storage: KeyValueStorage;
+  secureStorage: KeyValueStorage;
+  browser: BrowserAdapter;
+  appUrl: AppUrlAdapter;
+  geolocation: GeolocationAdapter;
+  share: ShareAdapter;
+  clipboard: ClipboardAdapter;
+  statusBar: StatusBarAdapter;
+  push: PushSdk;
+  analytics: AnalyticsSdk;
+}

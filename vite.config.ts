@@ -1,0 +1,81 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+function origin(url: string | undefined): string {
+  try {
+    return url ? new URL(url).origin : '';
+  } catch {
+    return '';
+  }
+}
+
+// Content-Security-Policy built from the configured backend and identity provider.
+function contentSecurityPolicy(mode: string): Plugin {
+  return {
+    name: 'rotaviva-csp',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+        const api = origin(env.VITE_API_BASE_URL);
+        const idp = origin(env.VITE_OIDC_AUTHORITY);
+        const images = origin(env.VITE_IMAGE_BASE_URL) || api;
+        const dev = Boolean(ctx.server);
+        const policy = [
+          "default-src 'self'",
+          // The dev server's React refresh preamble is an inline script.
+          dev ? "script-src 'self' 'unsafe-inline'" : "script-src 'self'",
+          "style-src 'self' 'unsafe-inline'",
+          `img-src 'self' data: blob: ${images}`.trim(),
+          "font-src 'self' data:",
+          `connect-src ${[api, idp].filter(Boolean).join(' ')}${dev ? " 'self' ws: wss:" : ''}`,
+          "object-src 'none'",
+          "base-uri 'self'",
+          "frame-src 'none'",
+        ].join('; ');
+        return html.replace('%VITE_CSP%', policy);
+      },
+    },
+  };
+}
+
+function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  return out;
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(mode)],
+  resolve: {
+    alias: {
+      // The analytics plugin's optional web peer; the web build never sends analytics.
+      'firebase/analytics': here('./src/app/platform/firebaseAnalyticsStub.ts'),
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's per-component modules register custom elements only when used.
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['./src/test/setup.ts'],
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+}));
