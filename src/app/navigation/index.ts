@@ -1,0 +1,15 @@
+export { fullPath, goBackOr, navigateTo, type RouteAction, type RouterDirection } from './navigation';
+export { buildPath, isLoginRequiredPath, LOGIN_REQUIRED_PATHS, matchPath, Rotas } from './routes';
+export {
+  dispatchTabReselect,
+  isTabAreaPath,
+  isTabSelected,
+  onTabReselect,
+  selectedTab,
+  TAB_RESELECT_EVENT,
+  TABS,
+  type TabDefinition,
+  type TabKey,
+  type TabReselectDetail,
+} from './tabs';
+export { modalEnterAnimation, modalLeaveAnimation, pageTransition, prefersReducedMotion } from './transitions';
