@@ -1,18 +1,12 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app/shell/App';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/display.css';
+import './theme/variables.css';
+import './theme/global.css';
+import './theme/icons.css';
+import { startApp } from './app/shell/start';
 
-dayjs.locale('pt-br');
-
-const root = document.getElementById('root');
-if (!root) {
-  console.error('Elemento "#root" não encontrado.');
-} else {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+startApp();

@@ -1,0 +1,46 @@
+import { expect, type Page } from '@playwright/test';
+
+export const API_URL = process.env.E2E_API_URL ?? '';
+
+/** The one visible Ionic page (hidden pages stay in the DOM). */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true });
+}
+
+/** Waits until the page with this test id is the only visible page. */
+export async function expectOnPage(page: Page, testId: string): Promise<void> {
+  await expect(page.locator(`[data-testid="${testId}"]:visible`)).toHaveCount(1);
+}
+
+export async function resetBackend(): Promise<void> {
+  const res = await fetch(`${API_URL}/__test__/reset`, { method: 'POST' });
+  expect(res.ok).toBe(true);
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  count: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+}
+
+export async function injectFault(fault: Fault): Promise<void> {
+  const res = await fetch(`${API_URL}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Marks the onboarding as done, so a test starts on the plain app. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'notificacoes.preferencias_dispositivo.v1';
+    if (!window.localStorage.getItem(key)) {
+      window.localStorage.setItem(key, JSON.stringify({ primeiroAcesso: false }));
+    }
+  });
+}
