@@ -1,0 +1,21 @@
+export type { ApiClient, QueryValue, RequestOptions } from './types';
+export { DEFAULT_TIMEOUT_MS } from './types';
+export { ApiError, isApiError } from './ApiError';
+export {
+  AuthenticatedApiError,
+  ERR_AUTH_REFRESH_QUEUE,
+  ERR_AUTH_TOKEN_UNAVAILABLE,
+  isAuthenticatedApiFailure,
+  readFailureResponse,
+  type AuthenticatedApiFailure,
+  type FailureResponse,
+} from './authenticatedApiFailure';
+export { createPublicApiClient, type PublicApiClient, type PublicApiClientOptions } from './publicApiClient';
+export {
+  createAuthenticatedApiClient,
+  type AuthBridge,
+  type AuthenticatedApiClient,
+  type AuthenticatedApiClientOptions,
+} from './authenticatedApiClient';
+export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTokenInput } from './expiredToken';
+export { authenticatedApiClient, getAuthBridge, publicApiClient, setAuthBridge } from './clients';

@@ -1,0 +1,60 @@
+import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
+import { ApiError } from './ApiError';
+import { buildRequest, trimBaseUrl } from './request';
+import { DEFAULT_TIMEOUT_MS, type ApiClient } from './types';
+
+export interface PublicApiClientOptions {
+  baseUrl: string;
+  apiKey: string;
+  timeoutMs?: number;
+}
+
+export interface PublicApiClient extends ApiClient {
+  readonly timeoutMs: number;
+}
+
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof AxiosError) {
+    const response = error.response;
+    if (response) {
+      return new ApiError(response.statusText || 'Erro na requisição', {
+        status: response.status,
+        data: response.data,
+        cause: error,
+      });
+    }
+    // clarifyTimeoutError makes every adapter report a time-out as ETIMEDOUT.
+    if (error.code === AxiosError.ETIMEDOUT) return new ApiError('Tempo de requisição excedido', { cause: error });
+  }
+  return new ApiError('Erro de conexão', { cause: error });
+}
+
+export function createPublicApiClient({
+  baseUrl,
+  apiKey,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+}: PublicApiClientOptions): PublicApiClient {
+  const http = axios.create({
+    baseURL: trimBaseUrl(baseUrl),
+    timeout: timeoutMs,
+    headers: { 'Content-Type': 'application/json', 'API-KEY': apiKey },
+    transitional: { clarifyTimeoutError: true },
+  });
+
+  async function send<T>(request: AxiosRequestConfig): Promise<T> {
+    try {
+      const response = await http.request<T>(request);
+      return response.data;
+    } catch (error) {
+      throw toApiError(error);
+    }
+  }
+
+  return {
+    timeoutMs,
+    get: (url, options) => send(buildRequest('GET', url, undefined, options)),
+    post: (url, body, options) => send(buildRequest('POST', url, body, options)),
+    put: (url, body, options) => send(buildRequest('PUT', url, body, options)),
+    delete: (url, options) => send(buildRequest('DELETE', url, undefined, options)),
+  };
+}
