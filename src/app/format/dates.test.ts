@@ -1,0 +1,115 @@
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
+import {
+  formatDateLong,
+  formatDateShort,
+  formatDayMonth,
+  formatDayMonthWeekday,
+  formatMonth,
+  formatMonthYear,
+  parseDate,
+  toIsoDate,
+  weekdayName,
+} from './dates';
+
+describe('parseDate', () => {
+  it.each([
+    ['2025-03-05', new Date(2025, 2, 5).toISOString()],
+    ['2024-02-29', new Date(2024, 1, 29).toISOString()],
+    ['2025-03-05T10:30', new Date(2025, 2, 5, 10, 30).toISOString()],
+    ['2025-03-05T10:30:15', new Date(2025, 2, 5, 10, 30, 15).toISOString()],
+    ['2025-03-05T10:30:15.250', new Date(2025, 2, 5, 10, 30, 15, 250).toISOString()],
+    ['2025-03-05T10:30Z', '2025-03-05T10:30:00.000Z'],
+    ['2025-03-05T10:30:15Z', '2025-03-05T10:30:15.000Z'],
+    ['2025-03-05T10:30:15.250Z', '2025-03-05T10:30:15.250Z'],
+    ['2025-03-05T22:30:00-03:00', '2025-03-06T01:30:00.000Z'],
+    ['2025-03-05T10:30:00.500+05:30', '2025-03-05T05:00:00.500Z'],
+    ['  2025-03-05  ', new Date(2025, 2, 5).toISOString()],
+  ])('accepts %j', (text, instant) => {
+    const parsed = parseDate(text);
+    expect(parsed?.toISOString()).toBe(instant);
+    expect(parsed?.locale()).toBe('pt-br');
+  });
+
+  it.each([
+    '2025-02-30',
+    '2025-02-29',
+    '2025-13-01',
+    '2025-3-5',
+    '05/03/2025',
+    '2025/03/05',
+    '20250305',
+    '2025-03-05 10:30:00',
+    '2025-03-05t10:30:00Z',
+    '2025-03-05T24:00',
+    '2025-03-05T10:60',
+    '2025-03-05T10:30:00.12Z',
+    '2025-03-05T10:30:00+0300',
+    '2025-03-05T10:30:00+25:00',
+    '2025-03-05T10:30:00ZZ',
+    'ontem',
+  ])('rejects %j', (text) => {
+    expect(parseDate(text)).toBeNull();
+  });
+
+  it.each([null, undefined, '', '   '])('gives null for the missing input %j', (input) => {
+    expect(parseDate(input)).toBeNull();
+  });
+
+  it('reads date values and rejects invalid ones', () => {
+    expect(parseDate(new Date(2025, 2, 5, 8))?.hour()).toBe(8);
+    expect(parseDate(dayjs(new Date(2025, 2, 5)))?.locale()).toBe('pt-br');
+    expect(parseDate(new Date('nope'))).toBeNull();
+  });
+});
+
+describe('date labels', () => {
+  // 5 March 2025 was a Wednesday.
+  const date = '2025-03-05T10:30:00';
+
+  it.each([
+    ['formatDateShort', formatDateShort(date), '05/03/25'],
+    ['formatDayMonth', formatDayMonth(date), '05/03'],
+    ['formatDateLong', formatDateLong(date), '5 de março de 2025'],
+    ['formatMonthYear', formatMonthYear(date), 'Março de 2025'],
+    ['formatMonth', formatMonth(date), 'Março'],
+    ['formatDayMonthWeekday', formatDayMonthWeekday(date), '5 Mar (Qua)'],
+    ['weekdayName', weekdayName(date), 'Quarta'],
+    ['toIsoDate', toIsoDate(date), '2025-03-05'],
+  ])('%s of a valid date', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it.each([
+    ['formatDateShort', formatDateShort, '-'],
+    ['formatDayMonth', formatDayMonth, null],
+    ['formatDateLong', formatDateLong, '-'],
+    ['formatMonthYear', formatMonthYear, '-'],
+    ['formatMonth', formatMonth, '-'],
+    ['formatDayMonthWeekday', formatDayMonthWeekday, '-'],
+    ['weekdayName', weekdayName, ''],
+    ['toIsoDate', toIsoDate, null],
+  ] as const)('%s of a missing or invalid date', (_name, fn, fallback) => {
+    for (const input of [null, undefined, '', '2025-02-30', '05/03/2025']) expect(fn(input)).toBe(fallback);
+  });
+
+  it.each([
+    ['2025-03-03', 'Segunda'],
+    ['2025-03-07', 'Sexta'],
+    ['2025-03-08', 'Sábado'],
+    ['2025-03-09', 'Domingo'],
+  ])('weekdayName drops "-feira" and capitalises: %s', (input, expected) => {
+    expect(weekdayName(input)).toBe(expected);
+  });
+
+  it('capitalises only the names, never "de"', () => {
+    expect(formatMonthYear('2025-01-31')).toBe('Janeiro de 2025');
+    expect(formatDayMonthWeekday('2025-12-20')).toBe('20 Dez (Sáb)');
+    expect(formatDateLong('2025-12-20')).toBe('20 de dezembro de 2025');
+  });
+
+  it('reads a zoned time in local time', () => {
+    const instant = '2025-03-05T23:30:00Z';
+    expect(toIsoDate(instant)).toBe(dayjs(new Date(Date.UTC(2025, 2, 5, 23, 30))).format('YYYY-MM-DD'));
+  });
+});

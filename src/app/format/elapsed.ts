@@ -1,0 +1,18 @@
+import type { Dayjs } from 'dayjs';
+import { parseDate, type DateInput } from './dates';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** "N min", "N h" or "N d" since the date (never below 1); null without a date. */
+export function elapsedLabel(input: DateInput, now: Date | Dayjs = new Date()): string | null {
+  const date = parseDate(input);
+  if (!date) return null;
+  const ms = Math.max(0, now.valueOf() - date.valueOf());
+  const minutes = Math.floor(ms / MINUTE);
+  if (minutes < 60) return `${Math.max(1, minutes)} min`;
+  const hours = Math.floor(ms / HOUR);
+  if (hours < 24) return `${Math.max(1, hours)} h`;
+  return `${Math.max(1, Math.floor(ms / DAY))} d`;
+}
