@@ -1,0 +1,107 @@
+import {
+  IonApp,
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  setupIonicReact,
+  useIonRouter,
+} from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Navigate, Route } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { useOnPageEnter } from './onPageEnter';
+
+setupIonicReact({ mode: 'ios' });
+
+type Router = ReturnType<typeof useIonRouter>;
+
+function harness() {
+  const entered: string[] = [];
+  const ref: { router: Router | null } = { router: null };
+
+  function Page({ name }: { name: string }) {
+    useOnPageEnter(() => entered.push(name));
+    ref.router = useIonRouter();
+    return (
+      <IonPage>
+        <IonContent>
+          <h1>{name}</h1>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  function Tabs() {
+    return (
+      <IonTabs>
+        <IonRouterOutlet>
+          <Route path="home" element={<Page name="home" />} />
+          <Route path="explore" element={<Page name="explore" />} />
+          <Route index element={<Navigate to="/tabs/home" replace />} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom">
+          <IonTabButton tab="home" href="/tabs/home">
+            Início
+          </IonTabButton>
+          <IonTabButton tab="explore" href="/tabs/explore">
+            Explorar
+          </IonTabButton>
+        </IonTabBar>
+      </IonTabs>
+    );
+  }
+
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/tabs/home']}>
+        <IonRouterOutlet>
+          <Route path="/tabs/*" element={<Tabs />} />
+          <Route path="/configuracoes" element={<Page name="configuracoes" />} />
+        </IonRouterOutlet>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+
+  const shown = (name: string) =>
+    waitFor(() => {
+      const pages = screen.getAllByRole('heading', { hidden: true, name }).map((h) => h.closest('.ion-page'));
+      expect(pages.some((p) => p && !p.classList.contains('ion-page-hidden'))).toBe(true);
+    });
+  const go = async (path: string, direction: 'forward' | 'none' = 'none') => {
+    await act(async () => ref.router!.push(path, direction));
+    await shown(path.split('/').pop()!);
+  };
+  const back = async (to: string) => {
+    await act(async () => ref.router!.goBack());
+    await shown(to);
+  };
+  // Lets a late ionViewDidEnter of the last transition arrive.
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
+  return { entered, go, back, shown, settle };
+}
+
+describe('useOnPageEnter', () => {
+  it('fires again when a tab page becomes active by a tab switch, once per activation', async () => {
+    const { entered, go, shown, settle } = harness();
+    await shown('home');
+    await go('/tabs/explore');
+    await go('/tabs/home');
+    await go('/tabs/explore');
+    await settle();
+    expect(entered).toEqual(['home', 'explore', 'home', 'explore']);
+  });
+
+  it('fires on stack navigation forward and back', async () => {
+    const { entered, go, back, shown, settle } = harness();
+    await shown('home');
+    await go('/configuracoes', 'forward');
+    await back('home');
+    await go('/configuracoes', 'forward');
+    await settle();
+    expect(entered).toEqual(['home', 'configuracoes', 'home', 'configuracoes']);
+  });
+});
