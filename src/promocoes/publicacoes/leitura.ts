@@ -1,0 +1,68 @@
+// Defensive readers of JSON values: a value of the wrong type reads as absent.
+
+export type Registro = Record<string, unknown>;
+
+export function isRegistro(value: unknown): value is Registro {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function lerTexto(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Text that is not blank, trimmed. */
+export function lerTextoPreenchido(value: unknown): string | undefined {
+  const text = lerTexto(value)?.trim();
+  return text ? text : undefined;
+}
+
+/** Identities arrive as text or as numbers; both read as text. */
+export function lerId(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A finite number, or numeric text. */
+export function lerNumero(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim());
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+export function lerBooleano(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A boolean or its text form ("true"/"false", trimmed, any case). */
+export function lerBooleanoFlexivel(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+  }
+  return undefined;
+}
+
+/** Entries of a list read one by one; a missing list or unreadable entries are dropped. */
+export function lerLista<T>(value: unknown, lerItem: (item: unknown) => T | null | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const item of value) {
+    const read = lerItem(item);
+    if (read !== null && read !== undefined) out.push(read);
+  }
+  return out;
+}
+
+export function lerTextos(value: unknown): string[] {
+  return lerLista(value, lerTexto);
+}
+
+export function lerRegistro(value: unknown): Registro | undefined {
+  return isRegistro(value) ? value : undefined;
+}
