@@ -1,0 +1,174 @@
+// The device preferences record, its defaults and its normalisation.
+import { LIMITE_ALERTAS_PADRAO, normalizarLimiteAlertas, type LimiteAlertas } from '../alertas/limiteAlertas';
+
+export const NIVEIS_NOTIFICACAO = {
+  todos: 'all',
+  ativado: 'on',
+  desativado: 'off',
+  zarvel: 'unmissable',
+  silenciado: 'mute',
+} as const;
+
+export type NivelNotificacao = (typeof NIVEIS_NOTIFICACAO)[keyof typeof NIVEIS_NOTIFICACAO];
+
+export const ORIGENS_ATUALIZACAO = ['local', 'onesignal', 'bootstrap'] as const;
+
+export type OrigemAtualizacao = (typeof ORIGENS_ATUALIZACAO)[number];
+
+export interface SlotCidade {
+  siglaAeroporto: string | null;
+  nomeExibicao: string | null;
+}
+
+export interface AlertasPreferencias {
+  promocoesNacionais: NivelNotificacao;
+  promocoesInternacionaisEconomicas: NivelNotificacao;
+  promocoesInternacionaisExclusivas: NivelNotificacao;
+  conteudoViagens: boolean;
+  conteudoVideos: boolean;
+}
+
+export interface CidadesPreferencias {
+  /** Always six; slot 0 is the main origin. */
+  slots: SlotCidade[];
+}
+
+export interface PublicacoesPreferencias {
+  abrirInApp: boolean;
+  abrirExternoApp: boolean;
+}
+
+export interface AlertaPreferencias {
+  limit: LimiteAlertas;
+}
+
+export interface MetaPreferencias {
+  atualizadoEmIso: string;
+  origemAtualizacao: OrigemAtualizacao;
+}
+
+export interface PreferenciasDoDispositivo {
+  primeiroAcesso: boolean;
+  alertas: AlertasPreferencias;
+  cidades: CidadesPreferencias;
+  publicacoes: PublicacoesPreferencias;
+  alerta: AlertaPreferencias;
+  meta: MetaPreferencias;
+}
+
+export const TOTAL_SLOTS_CIDADE = 6;
+
+const NIVEIS: readonly string[] = Object.values(NIVEIS_NOTIFICACAO);
+
+export function isNivelNotificacao(valor: unknown): valor is NivelNotificacao {
+  return typeof valor === 'string' && NIVEIS.includes(valor);
+}
+
+export function isOrigemAtualizacao(valor: unknown): valor is OrigemAtualizacao {
+  return typeof valor === 'string' && (ORIGENS_ATUALIZACAO as readonly string[]).includes(valor);
+}
+
+/** A plain JSON object (arrays and null are not). */
+export function isRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+export function slotVazio(): SlotCidade {
+  return { siglaAeroporto: null, nomeExibicao: null };
+}
+
+export function isSlotVazio(slot: SlotCidade): boolean {
+  return slot.siglaAeroporto === null || slot.siglaAeroporto.trim() === '';
+}
+
+export function criarPreferenciasPadrao(atualizadoEmIso: string): PreferenciasDoDispositivo {
+  return {
+    primeiroAcesso: true,
+    alertas: {
+      promocoesNacionais: 'all',
+      promocoesInternacionaisEconomicas: 'all',
+      promocoesInternacionaisExclusivas: 'all',
+      conteudoViagens: true,
+      conteudoVideos: true,
+    },
+    cidades: { slots: Array.from({ length: TOTAL_SLOTS_CIDADE }, slotVazio) },
+    publicacoes: { abrirInApp: false, abrirExternoApp: true },
+    alerta: { limit: LIMITE_ALERTAS_PADRAO },
+    meta: { atualizadoEmIso, origemAtualizacao: 'bootstrap' },
+  };
+}
+
+/** Booleans stay; the texts "true"/"false" (any case, blanks around) convert; else the fallback. */
+export function normalizarBooleano(valor: unknown, fallback: boolean): boolean {
+  if (typeof valor === 'boolean') return valor;
+  if (typeof valor === 'string') {
+    const texto = valor.trim().toLowerCase();
+    if (texto === 'true') return true;
+    if (texto === 'false') return false;
+  }
+  return fallback;
+}
+
+function nivel(valor: unknown, fallback: NivelNotificacao): NivelNotificacao {
+  return isNivelNotificacao(valor) ? valor : fallback;
+}
+
+function textoOuNulo(valor: unknown): string | null {
+  return typeof valor === 'string' ? valor : null;
+}
+
+function normalizarSlot(valor: unknown): SlotCidade {
+  if (!isRegistro(valor)) return slotVazio();
+  return {
+    siglaAeroporto: textoOuNulo(valor.siglaAeroporto),
+    nomeExibicao: textoOuNulo(valor.nomeExibicao),
+  };
+}
+
+function isDataValida(valor: unknown): valor is string {
+  return typeof valor === 'string' && !Number.isNaN(Date.parse(valor));
+}
+
+/** Field by field against a fresh default record; a field that fails its rule takes the default. */
+export function normalizarPreferencias(valor: unknown, atualizadoEmIso: string): PreferenciasDoDispositivo {
+  const padrao = criarPreferenciasPadrao(atualizadoEmIso);
+  if (!isRegistro(valor)) return padrao;
+
+  const alertas = isRegistro(valor.alertas) ? valor.alertas : {};
+  const cidades = isRegistro(valor.cidades) ? valor.cidades : {};
+  const publicacoes = isRegistro(valor.publicacoes) ? valor.publicacoes : {};
+  const alerta = isRegistro(valor.alerta) ? valor.alerta : {};
+  const meta = isRegistro(valor.meta) ? valor.meta : {};
+  const slots = Array.isArray(cidades.slots) ? (cidades.slots as unknown[]) : [];
+
+  return {
+    primeiroAcesso: normalizarBooleano(valor.primeiroAcesso, padrao.primeiroAcesso),
+    alertas: {
+      promocoesNacionais: nivel(alertas.promocoesNacionais, padrao.alertas.promocoesNacionais),
+      promocoesInternacionaisEconomicas: nivel(
+        alertas.promocoesInternacionaisEconomicas,
+        padrao.alertas.promocoesInternacionaisEconomicas,
+      ),
+      promocoesInternacionaisExclusivas: nivel(
+        alertas.promocoesInternacionaisExclusivas,
+        padrao.alertas.promocoesInternacionaisExclusivas,
+      ),
+      conteudoViagens: normalizarBooleano(alertas.conteudoViagens, padrao.alertas.conteudoViagens),
+      conteudoVideos: normalizarBooleano(alertas.conteudoVideos, padrao.alertas.conteudoVideos),
+    },
+    cidades: {
+      slots: Array.from({ length: TOTAL_SLOTS_CIDADE }, (_, i) => normalizarSlot(slots[i])),
+    },
+    publicacoes: {
+      abrirInApp: normalizarBooleano(publicacoes.abrirInApp, padrao.publicacoes.abrirInApp),
+      abrirExternoApp: normalizarBooleano(publicacoes.abrirExternoApp, padrao.publicacoes.abrirExternoApp),
+    },
+    alerta: { limit: normalizarLimiteAlertas(alerta.limit, padrao.alerta.limit) },
+    meta: {
+      atualizadoEmIso: isDataValida(meta.atualizadoEmIso) ? meta.atualizadoEmIso : padrao.meta.atualizadoEmIso,
+      origemAtualizacao: isOrigemAtualizacao(meta.origemAtualizacao)
+        ? meta.origemAtualizacao
+        : padrao.meta.origemAtualizacao,
+    },
+  };
+}
