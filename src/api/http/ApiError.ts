@@ -7,8 +7,8 @@ export interface ApiErrorDetails {
 /** Every failure of the public client. */
 export class ApiError extends Error {
   override readonly name = 'ApiError';
-  readonly status?: number;
-  readonly data?: unknown;
+  declare readonly status?: number;
+  declare readonly data?: unknown;
 
   constructor(message: string, details: ApiErrorDetails = {}) {
     super(message, details.cause === undefined ? undefined : { cause: details.cause });

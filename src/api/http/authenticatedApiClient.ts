@@ -167,7 +167,8 @@ export function createAuthenticatedApiClient({
         queue.push({
           release(newToken) {
             if (!newToken) {
-              reject(new AuthenticatedApiError(ERR_AUTH_REFRESH_QUEUE, 'Falha ao renovar sessao durante fila de refresh'));
+              const message = 'Falha ao renovar sessao durante fila de refresh';
+              reject(new AuthenticatedApiError(ERR_AUTH_REFRESH_QUEUE, message));
               return;
             }
             send<T>(request, 1, newToken).then(resolve, reject);

@@ -28,7 +28,8 @@ export function isAuthenticatedApiFailure(value: unknown): value is Authenticate
   if (failure.code !== undefined && typeof failure.code !== 'string') return false;
   if (failure.response === undefined) return true;
   const response = failure.response;
-  return typeof response === 'object' && response !== null && typeof (response as { status?: unknown }).status === 'number';
+  if (typeof response !== 'object' || response === null) return false;
+  return typeof (response as { status?: unknown }).status === 'number';
 }
 
 export interface FailureResponse {
