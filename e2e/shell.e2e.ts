@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectOnPage, skipOnboarding } from './support/app';
+
+test.describe('shell: routes and tabs', () => {
+  test.beforeEach(async ({ page }) => {
+    await skipOnboarding(page);
+  });
+
+  for (const start of ['/', '/tabs']) {
+    test(`"${start}" lands on the home tab with "Início" selected`, async ({ page }) => {
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expectOnPage(page, 'page-home');
+      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('tab-explore')).toHaveAttribute('aria-selected', 'false');
+    });
+  }
+
+  test('each tab opens its page, and the tab bar passes the accessibility scan', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expectOnPage(page, 'page-home');
+    const tabs = [
+      ['explore', '/tabs/explore', 'page-explore'],
+      ['offers', '/tabs/mais-vantagens', 'page-mais-vantagens'],
+      ['info', '/tabs/info', 'page-info'],
+      ['home', '/tabs/home', 'page-home'],
+    ] as const;
+    for (const [key, path, testId] of tabs) {
+      await page.getByTestId(`tab-${key}`).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expectOnPage(page, testId);
+      await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
+      await expectNoSeriousA11yViolations(page);
+    }
+  });
+
+  test('tab re-selection: only a tap on the selected tab sends "rv:tab-reselect"', async ({ page }) => {
+    await page.goto('/tabs/explore');
+    await expectOnPage(page, 'page-explore');
+    await page.evaluate(() => {
+      const w = window as unknown as { reselects: unknown[] };
+      w.reselects = [];
+      window.addEventListener('rv:tab-reselect', (e) => w.reselects.push((e as CustomEvent).detail));
+    });
+    const reselects = () => page.evaluate(() => (window as unknown as { reselects: unknown[] }).reselects);
+
+    await page.getByTestId('tab-explore').click();
+    await expect.poll(reselects).toEqual([{ tabKey: 'explore', href: '/tabs/explore' }]);
+
+    await page.getByTestId('tab-info').click();
+    await expectOnPage(page, 'page-info');
+    await page.waitForTimeout(300);
+    expect(await reselects()).toEqual([{ tabKey: 'explore', href: '/tabs/explore' }]);
+  });
+
+  const routes: [string, string][] = [
+    ['/configuracoes', 'page-configuracoes'],
+    ['/configuracoes/usuario/perfil', 'page-perfil'],
+    ['/configuracoes/notificacoes', 'page-notificacoes'],
+    ['/configuracoes/notificacoes/origens', 'page-notificacoes-origens'],
+    ['/alertas-inscricoes/lista', 'page-alertas-lista'],
+    ['/alertas-inscricoes/criar', 'page-alertas-criar'],
+    ['/alertas-inscricoes/editar/12', 'page-alertas-editar'],
+    ['/alertas-inscricoes/detalhes/42', 'page-alertas-detalhes'],
+    ['/produtos-passagens-aereas', 'page-produtos-passagens-aereas'],
+    ['/infos/sobre', 'page-sobre'],
+    ['/infos/faq', 'page-faq'],
+    ['/publicacoes/detalhes/id/123', 'page-publicacao-id'],
+    ['/publicacoes/detalhes/promo-lisboa', 'page-publicacao-slug'],
+    ['/publicacoes/123/sumario-itens/9/produtos', 'page-produtos'],
+  ];
+  test('every route of the table shows its page, without the tab bar', async ({ page }) => {
+    for (const [path, testId] of routes) {
+      await page.goto(path);
+      await expectOnPage(page, testId);
+      await expect(page.locator('ion-tab-bar:visible')).toHaveCount(0);
+    }
+  });
+
+  test('"/alertas-inscricoes/detalhes" without an id shows no page', async ({ page }) => {
+    await page.goto('/alertas-inscricoes/detalhes');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.ion-page:visible')).toHaveCount(0);
+  });
+});
+
+test.describe('shell: first run', () => {
+  test('the onboarding opens on the first run, its dismissal is stored, the next start opens nothing', async ({ page }) => {
+    await page.goto('/tabs/home');
+    const onboarding = page.getByTestId('onboarding');
+    await expect(onboarding).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Começar' }).click();
+    await expect(onboarding).toBeHidden();
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('notificacoes.preferencias_dispositivo.v1')))
+      .toContain('"primeiroAcesso":false');
+
+    await page.reload();
+    await expectOnPage(page, 'page-home');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,24 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { PageViewTracker } from '../analytics';
+import { AppRoutes } from './AppRoutes';
+import { AppUrlOpenHandler } from './AppUrlOpenHandler';
+import { bootDeps } from './bootDeps';
+import { OnboardingModal } from './OnboardingModal';
+import { useOnboardingGate } from './useOnboardingGate';
+
+setupIonicReact({ mode: 'ios' });
+
+export function App() {
+  const { onboardingOpen, completeOnboarding } = useOnboardingGate(bootDeps);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <AppUrlOpenHandler />
+        <PageViewTracker />
+        <AppRoutes />
+      </IonReactRouter>
+      <OnboardingModal isOpen={onboardingOpen} onComplete={completeOnboarding} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,13 @@
+import { OneSignalService } from '../../notificacoes/OneSignalService';
+import { preferenciasDoDispositivoService } from '../../notificacoes/PreferenciasDoDispositivoService';
+import { createLogger } from '../logger';
+import { carregarConfiguracaoAplicativo } from './configuracaoAplicativo';
+import type { OnboardingGateDeps } from './useOnboardingGate';
+
+export const bootDeps: OnboardingGateDeps = {
+  preferencias: preferenciasDoDispositivoService,
+  push: OneSignalService,
+  carregarConfiguracao: () => carregarConfiguracaoAplicativo(),
+  logger: createLogger('[App]'),
+  completeOnboarding: () => preferenciasDoDispositivoService.patch({ primeiroAcesso: false }, 'local'),
+};

@@ -1,0 +1,22 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from './App';
+
+/** Sets the global locale and renders App into "#root"; shows nothing without it. */
+export function startApp(doc: Document = document): Root | null {
+  dayjs.locale('pt-br');
+  const element = doc.getElementById('root');
+  if (!element) {
+    console.error('Elemento "#root" não encontrado.');
+    return null;
+  }
+  const root = createRoot(element);
+  root.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  return root;
+}
