@@ -12,7 +12,7 @@ function setup(options: { storage?: FakeStorage; configuracao?: () => Promise<un
   const storage = options.storage ?? new FakeStorage();
   const platform = createFakePlatform({ platform: 'ios' });
   const preferencias = createPreferenciasDoDispositivoService({ storage, now: () => new Date('2026-12-23T10:00:00.000Z') });
-  const logger: Logger & { warn: ReturnType<typeof vi.fn> } = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const logger = { debug: vi.fn(), warn: vi.fn<Logger['warn']>(), error: vi.fn() } satisfies Logger;
   const deps: BootDeps = {
     preferencias,
     push: createOneSignalService(() => platform),
