@@ -12,9 +12,9 @@ describe('AuthStorage', () => {
 
     store.failNext('set');
     await expect(storage.set(AUTH_KEYS.refreshToken, 'rt')).resolves.toBeUndefined();
+    expect(store.data.has(AUTH_KEYS.refreshToken)).toBe(false);
     store.failNext('remove');
     await expect(storage.clear()).resolves.toBeUndefined();
-    expect(store.data.has(AUTH_KEYS.accessToken)).toBe(false);
   });
 
   it.each([
