@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRecordingApiClient, splitUrl } from './fakeApiClient';
+import { createRecordingApiClient, splitUrl } from './testing/fakeApiClient';
 import {
   createPublicacoesService,
   normalizarSlug,

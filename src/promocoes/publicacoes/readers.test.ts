@@ -17,7 +17,7 @@ import {
 import type { Pagina } from './records';
 import { temProximaPagina } from './temProximaPagina';
 
-const leitores = { lerCategoria, lerPublicacao, lerSumario, lerSumarioItem, lerProduto, lerAeroporto };
+const leitores: ((value: unknown) => object | null)[] = [lerCategoria, lerPublicacao, lerSumario, lerSumarioItem, lerProduto, lerAeroporto];
 
 describe('record readers', () => {
   it('degrade fields of the wrong type to their fallbacks', () => {
@@ -119,7 +119,7 @@ describe('readers on arbitrary JSON', () => {
   it('never throw and give lists, records or null', () => {
     fc.assert(
       fc.property(valor, (raw) => {
-        for (const ler of Object.values(leitores)) {
+        for (const ler of leitores) {
           const record = ler(raw);
           expect(record === null || typeof record === 'object').toBe(true);
         }
@@ -147,7 +147,7 @@ describe('readers on arbitrary JSON', () => {
         for (const regra of ['fullPage', 'flexible', 'strictEnvelope'] as const) {
           expect(typeof temProximaPagina(raw as Pagina<unknown>, regra, { page: 0, size: 15 })).toBe('boolean');
         }
-        for (const ler of Object.values(leitores)) {
+        for (const ler of leitores) {
           const page = lerPagina(raw, ler);
           expect(Array.isArray(page.content)).toBe(true);
           expect(page.content.every((entry) => entry !== null && typeof entry === 'object')).toBe(true);

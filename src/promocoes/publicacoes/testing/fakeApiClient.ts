@@ -1,5 +1,5 @@
 // Recording ApiClient for tests: keeps every request and answers from a script.
-import type { ApiClient, RequestOptions } from '../../api/http';
+import type { ApiClient, RequestOptions } from '../../../api/http';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';

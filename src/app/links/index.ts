@@ -1,0 +1,16 @@
+export {
+  BrowserService,
+  cleanExternalUrl,
+  type BrowserMode,
+  type MailtoOptions,
+  type OpenExternalOptions,
+  type OpenExternalRequest,
+} from './BrowserService';
+export { classifyLink, isSiteHost, normalizeSitePath, parseWebUrl, siteRoutes, type LinkKind } from './classifyLink';
+export { openPublicationById, PUBLICATION_BY_ID_PATH } from './openPublicationById';
+export {
+  APP_URL_DEDUPE_MS,
+  createAppUrlOpenController,
+  type AppUrlOpenController,
+  type AppUrlOpenDeps,
+} from './appUrlOpenController';
