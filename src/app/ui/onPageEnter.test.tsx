@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { useOnPageEnter } from './onPageEnter';
@@ -25,7 +26,10 @@ function harness() {
 
   function Page({ name }: { name: string }) {
     useOnPageEnter(() => entered.push(name));
-    ref.router = useIonRouter();
+    const router = useIonRouter();
+    useEffect(() => {
+      ref.router = router;
+    });
     return (
       <IonPage>
         <IonContent>
@@ -57,7 +61,7 @@ function harness() {
 
   render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/tabs/home']}>
+      <IonReactMemoryRouter initialEntries={['/tabs/home']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path="/tabs/*" element={<Tabs />} />
           <Route path="/configuracoes" element={<Page name="configuracoes" />} />

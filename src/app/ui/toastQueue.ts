@@ -9,6 +9,8 @@ export interface ToastButton {
   text?: string;
   role?: string;
   side?: 'start' | 'end';
+  /** Returning false keeps the toast open (the toolkit's own signature). */
+  // eslint-disable-next-line @typescript-eslint/no-invalid-void-type
   handler?: () => boolean | void | Promise<boolean | void>;
 }
 
