@@ -78,6 +78,15 @@ declare module 'oidc-provider' {
   }
 
   export interface Configuration {
+    adapter?: (model: string) => {
+      upsert(id: string, payload: Record<string, unknown>, expiresIn?: number): Promise<void>;
+      find(id: string): Promise<Record<string, unknown> | undefined>;
+      findByUid(uid: string): Promise<Record<string, unknown> | undefined>;
+      findByUserCode(userCode: string): Promise<Record<string, unknown> | undefined>;
+      consume(id: string): Promise<void>;
+      destroy(id: string): Promise<void>;
+      revokeByGrantId(grantId: string): Promise<void>;
+    };
     clients?: ClientMetadata[];
     jwks?: JsonWebKeySet;
     cookies?: { keys?: string[]; long?: Record<string, unknown>; short?: Record<string, unknown> };

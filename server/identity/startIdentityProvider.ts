@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import Provider, {
   errors,
   interactionPolicy,
@@ -10,6 +11,7 @@ import Provider, {
 import { createAccountStore, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, type AccountStore } from './accounts';
 import { loadOrCreateKeys, publicJwk } from './keys';
 import { errorPage, loginPage, PAGE_CSP } from './pages';
+import { createIdentityStore } from './store';
 import { API_RESOURCE, createAccessTokenVerifier, type AccessTokenVerifier } from './verify';
 
 export interface IdentityProviderOptions {
@@ -120,6 +122,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
     testMode,
   });
   const keys = loadOrCreateKeys(options.dataDir);
+  const store = createIdentityStore({ file: options.dataDir ? join(options.dataDir, 'identity-store.json') : undefined });
   /** Test mode: e-mail that the next interaction signs in by itself. */
   let armedLogin: string | null = null;
 
@@ -144,6 +147,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
   policy.add(new interactionPolicy.Prompt({ name: 'select_account', requestable: true }), 0);
 
   const configuration: Configuration = {
+    adapter: (model) => store.adapter(model),
     clients: [
       {
         client_id: clientId,
@@ -371,6 +375,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
+        store.flush();
       }),
   };
 }
