@@ -148,7 +148,7 @@ describe('identity provider', () => {
     expect(afterReuse.body.error).toBe('invalid_grant');
   });
 
-  it('refuses a code with the wrong verifier, and an authorize request without a challenge', async () => {
+  it('refuses a wrong verifier, an authorize request without a challenge and a foreign origin', async () => {
     const { challenge } = pkce();
     const { callback } = await browse(new CookieJar(), authorizeUrl(idp, challenge, { login_hint: DEMO_EMAIL }));
     const wrong = await tokenRequest(idp, {
@@ -164,6 +164,14 @@ describe('identity provider', () => {
     params.searchParams.delete('code_challenge_method');
     const refused = await browse(new CookieJar(), params.toString());
     expect(refused.callback?.searchParams.get('error')).toBe('invalid_request');
+
+    const foreign = await fetch(`${idp.url}/oauth2/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://outro-site.test' },
+      body: new URLSearchParams({ client_id: 'rotaviva-app', grant_type: 'refresh_token', refresh_token: 'x' }),
+    });
+    expect(foreign.status).toBe(400);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('signs in with the demo password on the pt-BR form, and refuses a wrong one', async () => {
