@@ -1,0 +1,42 @@
+// Command-line entry of the demo backend: starts each service and stops them together.
+import { startDemoServer } from './app';
+import { readEnv, type EnvConfig } from './config';
+
+export interface RunningService {
+  name: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts one service; services run side by side on their own ports. */
+export type ServiceStarter = (config: EnvConfig, env: NodeJS.ProcessEnv) => Promise<RunningService>;
+
+const startApi: ServiceStarter = async (config) => {
+  const server = await startDemoServer(config.api);
+  return { name: `API${config.api.testMode ? ' (modo de teste)' : ''}`, url: server.url, close: server.close };
+};
+
+export const starters: ServiceStarter[] = [startApi];
+
+async function main(): Promise<void> {
+  const config = readEnv(process.env);
+  const running: RunningService[] = [];
+  const stop = async (code: number) => {
+    for (const service of running.reverse()) await service.close().catch(() => undefined);
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  try {
+    for (const start of starters) {
+      const service = await start(config, process.env);
+      running.push(service);
+      console.log(`[demo backend] ${service.name} em ${service.url}`);
+    }
+  } catch (error) {
+    console.error('[demo backend] falha ao iniciar:', error instanceof Error ? error.message : error);
+    await stop(1);
+  }
+}
+
+await main();
