@@ -216,10 +216,12 @@ export class FakePushSdk extends CallLog implements PushSdk {
   }
   async removeTag(key: string): Promise<void> {
     this.record('removeTag', [key]);
+    // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- a tag map keyed by tag name
     delete this.tags[key];
   }
   async removeTags(keys: string[]): Promise<void> {
     this.record('removeTags', [[...keys]]);
+    // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- a tag map keyed by tag name
     for (const k of keys) delete this.tags[k];
   }
   async getTags(): Promise<Record<string, string>> {
