@@ -1,5 +1,5 @@
 // "Only the latest request may write, and nothing writes after the page is gone."
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 export interface RequestTicket {
   readonly id: number;
@@ -42,24 +42,33 @@ export function createRequestGate(): RequestGate {
   };
 }
 
-/** A request gate bound to a component: unmounting invalidates every ticket. The returned object is stable. */
-export function useRequestGate(): RequestGate {
-  const ref = useRef<RequestGate | null>(null);
-  ref.current ??= createRequestGate();
-  const stable = useRef<RequestGate | null>(null);
-  stable.current ??= {
-    next: () => ref.current!.next(),
-    isCurrent: (ticket) => ref.current!.isCurrent(ticket),
-    close: () => ref.current!.close(),
+interface RenewableGate extends RequestGate {
+  /** Starts over with a fresh gate when the current one was closed. */
+  renew(): void;
+}
+
+function createRenewableGate(): RenewableGate {
+  let inner = createRequestGate();
+  return {
+    next: () => inner.next(),
+    isCurrent: (ticket) => inner.isCurrent(ticket),
+    close: () => inner.close(),
     get closed() {
-      return ref.current!.closed;
+      return inner.closed;
+    },
+    renew() {
+      if (inner.closed) inner = createRequestGate();
     },
   };
+}
+
+/** A request gate bound to a component: unmounting invalidates every ticket. The returned object is stable. */
+export function useRequestGate(): RequestGate {
+  const [gate] = useState(createRenewableGate);
   useEffect(() => {
     // A remount (StrictMode runs effects twice) starts with a fresh gate.
-    if (ref.current?.closed) ref.current = createRequestGate();
-    const gate = ref.current!;
+    gate.renew();
     return () => gate.close();
-  }, []);
-  return stable.current;
+  }, [gate]);
+  return gate;
 }
