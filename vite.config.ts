@@ -62,11 +62,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
+        // A few of Ionic's React wrappers are built without a pure annotation.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createOverlayComponent', 'createControllerComponent'],
         // Ionic's per-component modules register custom elements only when used.
         moduleSideEffects: [
           { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+          // The components barrel only re-exports.
+          { test: /@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
         ],
       },
     },

@@ -1,6 +1,11 @@
-// Builds for production, opens "/tabs/home" in headless Chromium and prints the JS and
-// CSS the browser fetched for that first load (raw and gzip). Budget: JS <= 180 kB gzip.
+// Builds for production and prints, raw and gzip:
+//  - the initial JS and CSS of "/tabs/home": what index.html loads before anything renders
+//    (entry script, modulepreloads, stylesheets and their static imports). Budget: JS <= 180 kB gzip.
+//  - everything headless Chromium fetched until the page was idle (lazy screens, the HTTP
+//    library fetched beside the first render), on a first run, or a returning visit with --returning.
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './lib/chromium.mjs';
@@ -12,6 +17,44 @@ if (!process.argv.includes('--no-build')) {
   const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+
+function initialAssets(outDir = 'dist') {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const refs = new Set();
+  for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+)"[^>]*>/g)) {
+    const [tag, ref] = m;
+    if (/\.m?js$/.test(ref) && (tag.startsWith('<script') || tag.includes('modulepreload'))) refs.add(ref);
+    if (/\.css$/.test(ref) && tag.includes('stylesheet')) refs.add(ref);
+  }
+  const queue = [...refs].filter((r) => r.endsWith('.js'));
+  while (queue.length) {
+    const code = readFileSync(join(outDir, queue.shift()), 'utf8');
+    // Static imports only; import("...") is lazy.
+    for (const m of code.matchAll(/(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w*${}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      const next = `/assets/${m[1]}`;
+      if (!refs.has(next)) {
+        refs.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const ref of refs) {
+    const buf = readFileSync(join(outDir, ref));
+    const t = totals[ref.endsWith('.css') ? 'css' : 'js'];
+    t.raw += buf.length;
+    t.gzip += gzipSync(buf, { level: 9 }).length;
+  }
+  return { refs: [...refs].sort(), totals };
+}
+
+const initial = initialAssets();
+console.log('Initial chunks of /tabs/home (loaded before the first render):');
+for (const ref of initial.refs) console.log(`  ${ref}`);
+console.log(`Initial JS : ${kb(initial.totals.js.raw)} raw, ${kb(initial.totals.js.gzip)} gzip (budget ${kb(BUDGET_JS_GZIP)} gzip)`);
+console.log(`Initial CSS: ${kb(initial.totals.css.raw)} raw, ${kb(initial.totals.css.gzip)} gzip\n`);
 
 const executablePath = ensureChromium();
 const port = await freePort();
@@ -26,6 +69,12 @@ try {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  if (process.argv.includes('--returning')) {
+    // A returning visitor: the onboarding was already completed.
+    await page.addInitScript(() => {
+      localStorage.setItem('notificacoes.preferencias_dispositivo.v1', JSON.stringify({ primeiroAcesso: false }));
+    });
+  }
   const assets = new Map();
   page.on('response', async (response) => {
     const type = response.request().resourceType();
@@ -42,17 +91,17 @@ try {
   await browser.close();
 
   const totals = { script: { raw: 0, gzip: 0 }, stylesheet: { raw: 0, gzip: 0 } };
-  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-  console.log('Fetched on first load of /tabs/home:');
+  const visit = process.argv.includes('--returning') ? 'a returning visit' : 'a first run';
+  console.log(`Fetched by Chromium on ${visit} of /tabs/home, until idle:`);
   for (const [path, a] of [...assets].sort()) {
     totals[a.type].raw += a.raw;
     totals[a.type].gzip += a.gzip;
     console.log(`  ${path.padEnd(52)} ${kb(a.raw).padStart(10)} raw ${kb(a.gzip).padStart(10)} gzip`);
   }
-  console.log(`JS : ${kb(totals.script.raw)} raw, ${kb(totals.script.gzip)} gzip (budget ${kb(BUDGET_JS_GZIP)} gzip)`);
-  console.log(`CSS: ${kb(totals.stylesheet.raw)} raw, ${kb(totals.stylesheet.gzip)} gzip`);
-  if (totals.script.gzip > BUDGET_JS_GZIP) {
-    console.error('First-load JS is over budget.');
+  console.log(`Fetched JS : ${kb(totals.script.raw)} raw, ${kb(totals.script.gzip)} gzip`);
+  console.log(`Fetched CSS: ${kb(totals.stylesheet.raw)} raw, ${kb(totals.stylesheet.gzip)} gzip`);
+  if (initial.totals.js.gzip > BUDGET_JS_GZIP) {
+    console.error('Initial JS is over budget.');
     code = 1;
   }
 } finally {

@@ -1,4 +1,5 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
+import { headerOf, isAxiosError, lazyAxiosInstance } from './axiosLoader';
 import { createLogger, redact } from '../../app/logger';
 import {
   AuthenticatedApiError,
@@ -38,7 +39,7 @@ const log = createLogger('[AUTH API]');
 
 /** Enough of an error to diagnose it, without the request config and its headers. */
 function summary(error: unknown): unknown {
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     return { name: error.name, code: error.code, message: error.message, status: error.response?.status };
   }
   if (error instanceof Error) return { name: error.name, message: error.message };
@@ -46,11 +47,7 @@ function summary(error: unknown): unknown {
 }
 
 function wwwAuthenticateOf(headers: unknown): unknown {
-  if (headers instanceof AxiosHeaders) return headers.get('www-authenticate');
-  if (typeof headers === 'object' && headers !== null) {
-    return (headers as Record<string, unknown>)['www-authenticate'];
-  }
-  return undefined;
+  return headerOf(headers, 'www-authenticate');
 }
 
 function withoutAuthorization(headers: AxiosRequestConfig['headers']): Record<string, string> {
@@ -69,7 +66,7 @@ export function createAuthenticatedApiClient({
 }: AuthenticatedApiClientOptions): AuthenticatedApiClient {
   const base = trimBaseUrl(baseUrl);
   const apiOrigin = new URL(base).origin;
-  const http = axios.create({
+  const http = lazyAxiosInstance({
     baseURL: base,
     timeout: timeoutMs,
     headers: { 'Api-Key': apiKey, 'Content-Type': 'application/json' },
@@ -134,7 +131,7 @@ export function createAuthenticatedApiClient({
     const authorization = token ? `Bearer ${token}` : null;
     if (authorization) headers.Authorization = authorization;
     try {
-      const response = await http.request<T>({ ...request, headers });
+      const response = await (await http()).request<T>({ ...request, headers });
       return response.data;
     } catch (error) {
       return recover<T>(error, request, retryCount, authorization, token);
@@ -149,7 +146,7 @@ export function createAuthenticatedApiClient({
     token: string | null,
   ): Promise<T> {
     const current = bridge;
-    const response = error instanceof AxiosError ? error.response : undefined;
+    const response = isAxiosError(error) ? error.response : undefined;
     const expired =
       current !== null &&
       isExpiredTokenFailure({

@@ -19,3 +19,4 @@ export {
 } from './authenticatedApiClient';
 export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTokenInput } from './expiredToken';
 export { authenticatedApiClient, getAuthBridge, publicApiClient, setAuthBridge } from './clients';
+export { preloadAxios } from './axiosLoader';

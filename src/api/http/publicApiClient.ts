@@ -1,4 +1,5 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
+import { isAxiosError, lazyAxiosInstance } from './axiosLoader';
 import { ApiError } from './ApiError';
 import { buildRequest, trimBaseUrl } from './request';
 import { DEFAULT_TIMEOUT_MS, type ApiClient } from './types';
@@ -14,7 +15,7 @@ export interface PublicApiClient extends ApiClient {
 }
 
 export function toApiError(error: unknown): ApiError {
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     const response = error.response;
     if (response) {
       return new ApiError(response.statusText || 'Erro na requisição', {
@@ -24,7 +25,7 @@ export function toApiError(error: unknown): ApiError {
       });
     }
     // clarifyTimeoutError makes every adapter report a time-out as ETIMEDOUT.
-    if (error.code === AxiosError.ETIMEDOUT) return new ApiError('Tempo de requisição excedido', { cause: error });
+    if (error.code === 'ETIMEDOUT') return new ApiError('Tempo de requisição excedido', { cause: error });
   }
   return new ApiError('Erro de conexão', { cause: error });
 }
@@ -34,7 +35,7 @@ export function createPublicApiClient({
   apiKey,
   timeoutMs = DEFAULT_TIMEOUT_MS,
 }: PublicApiClientOptions): PublicApiClient {
-  const http = axios.create({
+  const http = lazyAxiosInstance({
     baseURL: trimBaseUrl(baseUrl),
     timeout: timeoutMs,
     headers: { 'Content-Type': 'application/json', 'API-KEY': apiKey },
@@ -43,7 +44,7 @@ export function createPublicApiClient({
 
   async function send<T>(request: AxiosRequestConfig): Promise<T> {
     try {
-      const response = await http.request<T>(request);
+      const response = await (await http()).request<T>(request);
       return response.data;
     } catch (error) {
       throw toApiError(error);

@@ -4,7 +4,7 @@ import { PageViewTracker } from '../analytics';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
 import { bootDeps } from './bootDeps';
-import { OnboardingModal } from './OnboardingModal';
+import { OnboardingGate } from './OnboardingGate';
 import { useOnboardingGate } from './useOnboardingGate';
 
 setupIonicReact({ mode: 'ios' });
@@ -18,7 +18,7 @@ export function App() {
         <PageViewTracker />
         <AppRoutes />
       </IonReactRouter>
-      <OnboardingModal isOpen={onboardingOpen} onComplete={completeOnboarding} />
+      <OnboardingGate isOpen={onboardingOpen} onComplete={completeOnboarding} />
     </IonApp>
   );
 }

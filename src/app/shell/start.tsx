@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { preloadAxios } from '../../api/http';
 import { App } from './App';
 
 /** Sets the global locale and renders App into "#root"; shows nothing without it. */
@@ -12,6 +13,7 @@ export function startApp(doc: Document = document): Root | null {
     console.error('Elemento "#root" não encontrado.');
     return null;
   }
+  preloadAxios();
   const root = createRoot(element);
   root.render(
     <StrictMode>
