@@ -79,15 +79,14 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not_found', 'Recurso não encontrado.'));
   app.addHook('onClose', async () => store.flush());
 
-  app.register(async (root) => {
-    await registerCors(root, { origins: ctx.settings.corsOrigins, testMode });
-    if (testMode) registerTestRoutes(root, ctx, createTestControls());
-    root.addHook('onRequest', createAccessCheck({ apiKey, appId }));
-    root.get('/health', async () => ({ status: 'ok' }));
-    registerImages(root);
-    registerPartnerPages(root, ctx);
-    await registerPublicacoesService(root, ctx);
-  });
+  // Order matters: CORS headers first, so that every answer below (faults, refusals) carries them.
+  registerCors(app, { origins: ctx.settings.corsOrigins, testMode });
+  if (testMode) registerTestRoutes(app, ctx, createTestControls());
+  app.addHook('onRequest', createAccessCheck({ apiKey, appId }));
+  app.get('/health', async () => ({ status: 'ok' }));
+  registerImages(app);
+  registerPartnerPages(app, ctx);
+  registerPublicacoesService(app, ctx);
 
   return app;
 }

@@ -31,7 +31,7 @@ export class JsonStore<S> {
   readonly file: string | undefined;
 
   constructor(private readonly options: StoreOptions<S>) {
-    this.file = options.dataDir ? join(options.dataDir, options.fileName ?? 'state.json') : undefined;
+    this.file = options.dataDir ? join(options.dataDir, options.fileName ?? 'api-state.json') : undefined;
     this.state = this.load();
   }
 

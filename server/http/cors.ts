@@ -8,9 +8,9 @@ export function originAllowed(origin: string, allowed: readonly string[], testMo
   return allowed.includes(origin) || (testMode && LOCAL_ANY_PORT.test(origin));
 }
 
-export async function registerCors(app: FastifyInstance, options: { origins: readonly string[]; testMode: boolean }): Promise<void> {
+export function registerCors(app: FastifyInstance, options: { origins: readonly string[]; testMode: boolean }): void {
   const allowed = [...new Set([...DEFAULT_ORIGINS, ...options.origins])];
-  await app.register(cors, {
+  app.register(cors, {
     origin: (origin, callback) => {
       // No Origin header: not a browser cross-origin request; nothing to add.
       if (!origin) return callback(null, false);

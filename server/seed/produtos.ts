@@ -61,15 +61,14 @@ export function gerarProdutos(item: ItemEntry, ctx: ProdutoContext): ProdutoEntr
       }));
     }
 
-    const companhiaCodigo = rng.pick(plan.companhias);
     const record: Produto = {
       id,
       produtoTipo: plan.tipo,
       segmentos,
       companhia:
-        plan.tipo === 'HOSPEDAGENS'
+        plan.companhias.length === 0
           ? `${ctx.baseUrl}/static/logos/parceiros/${slug}.svg`
-          : `${ctx.baseUrl}/static/logos/companhias/${companhiaCodigo}.svg`,
+          : `${ctx.baseUrl}/static/logos/companhias/${rng.pick(plan.companhias)}.svg`,
       duracaoDias: duracao,
       valorTotal: valor,
       dataCriacao: instantText(ctx.anchorMs - rng.int(10, 60 * 24 * 3) * 60_000),

@@ -12,8 +12,8 @@ import { registerSumarioItens } from './sumarioItens';
 
 export const PUBLICACOES_PREFIX = '/publicacoes-service/api/v1/app/:appId';
 
-export async function registerPublicacoesService(app: FastifyInstance, ctx: ApiContext): Promise<void> {
-  await app.register(
+export function registerPublicacoesService(app: FastifyInstance, ctx: ApiContext): void {
+  app.register(
     async (scope) => {
       registerConfiguracao(scope, ctx);
       registerConteudo(scope, ctx);
