@@ -1,6 +1,7 @@
 // Command-line entry of the demo backend: starts each service and stops them together.
 import { startDemoServer } from './app';
 import { readEnv, type EnvConfig } from './config';
+import { identityOptionsFromEnv, startIdentityProvider } from './identity';
 
 export interface RunningService {
   name: string;
@@ -16,7 +17,13 @@ const startApi: ServiceStarter = async (config) => {
   return { name: `API${config.api.testMode ? ' (modo de teste)' : ''}`, url: server.url, close: server.close };
 };
 
-export const starters: ServiceStarter[] = [startApi];
+const startIdentity: ServiceStarter = async (config, env) => {
+  // Same data folder as the API, so its signing keys survive a restart too.
+  const idp = await startIdentityProvider(identityOptionsFromEnv({ ...env, RV_DATA_DIR: config.api.dataDir }));
+  return { name: 'Provedor de identidade', url: idp.url, close: idp.close };
+};
+
+export const starters: ServiceStarter[] = [startApi, startIdentity];
 
 async function main(): Promise<void> {
   const config = readEnv(process.env);

@@ -35,9 +35,12 @@ function lines(text: string, max: number): string[] {
   return out.slice(0, 3);
 }
 
-function textBlock(text: string, x: number, y: number, size: number, max: number, colour = '#fff', anchor = 'middle'): string {
-  return lines(text, max)
-    .map((l, i) => `<text x="${x}" y="${y + i * size * 1.15}" ${FONT} font-size="${size}" font-weight="700" fill="${colour}" text-anchor="${anchor}">${xml(l)}</text>`)
+/** Text lines whose last baseline sits at `bottom`. */
+function textBlock(text: string, x: number, bottom: number, size: number, max: number, colour = '#fff', anchor = 'middle'): string {
+  const all = lines(text, max);
+  const top = bottom - (all.length - 1) * size * 1.15;
+  return all
+    .map((l, i) => `<text x="${x}" y="${Math.round(top + i * size * 1.15)}" ${FONT} font-size="${size}" font-weight="700" fill="${colour}" text-anchor="${anchor}">${xml(l)}</text>`)
     .join('');
 }
 
@@ -56,12 +59,13 @@ export function categoriaSvg(slug: string, titulo: string): string {
   const b = colourFor(slug, 3);
   const body = slug === 'filtro_regiao_todos'
     ? `<circle cx="48" cy="48" r="46" fill="#d6141c"/><circle cx="48" cy="48" r="26" fill="none" stroke="#fff" stroke-width="4"/><ellipse cx="48" cy="48" rx="11" ry="26" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 48 H74 M27 35 H69 M27 61 H69" stroke="#fff" stroke-width="3"/>`
-    : `${gradient('g', a, b)}<circle cx="48" cy="48" r="46" fill="url(#g)"/>${scene(slug, 96, 96)}`;
+    : `${gradient('g', a, b)}<clipPath id="c"><circle cx="48" cy="48" r="46"/></clipPath><g clip-path="url(#c)"><rect width="96" height="96" fill="url(#g)"/>${scene(slug, 96, 96)}</g>`;
   return svg(96, 96, body, titulo);
 }
 
 export function cardSvg(key: string, titulo: string): string {
-  const body = `${gradient('g', colourFor(key), colourFor(key, 4))}<rect width="228" height="228" fill="url(#g)"/>${scene(key, 228, 228)}${textBlock(titulo, 114, 200, 22, 16)}`;
+  const band = lines(titulo, 16).length * 25 + 22;
+  const body = `${gradient('g', colourFor(key), colourFor(key, 4))}<rect width="228" height="228" fill="url(#g)"/>${scene(key, 228, 228)}<rect y="${228 - band}" width="228" height="${band}" fill="#000" opacity="0.35"/>${textBlock(titulo, 114, 212, 22, 16)}`;
   return svg(228, 228, body, titulo);
 }
 
@@ -70,7 +74,7 @@ export function bannerSvg(slug: string, titulo: string, parceiroNome: string): s
     gradient('g', colourFor(slug), colourFor(slug, 5)),
     '<rect width="1200" height="400" rx="24" fill="url(#g)"/>',
     scene(slug, 1200, 400),
-    textBlock(titulo, 600, 170, 64, 28),
+    textBlock(titulo, 600, 230, 64, 28),
     `<text x="600" y="340" ${FONT} font-size="30" fill="#fff" text-anchor="middle">${xml(parceiroNome)}</text>`,
   ].join('');
   return svg(1200, 400, body, titulo);
@@ -88,9 +92,14 @@ export function logoSvg(nome: string, cor: string, width = 240, height = 80): st
 }
 
 export function avatarSvg(name: string): string {
+  // Named avatars ("avatar-01") are silhouettes; any other name shows its initials.
+  const generic = /^avatar-\d+$/.test(name);
   const iniciais = name.replace(/[^a-z0-9]+/gi, ' ').trim().split(' ').map((w) => w.charAt(0).toUpperCase()).join('').slice(0, 2) || 'RV';
-  const body = `${gradient('g', colourFor(name), colourFor(name, 2))}<circle cx="64" cy="64" r="64" fill="url(#g)"/><circle cx="64" cy="50" r="22" fill="#fff" opacity="0.35"/><path d="M22 112 Q64 70 106 112" fill="#fff" opacity="0.35"/><text x="64" y="76" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${xml(iniciais)}</text>`;
-  return svg(128, 128, body, `Avatar ${iniciais}`);
+  const figura = generic
+    ? '<circle cx="64" cy="50" r="24" fill="#fff" opacity="0.85"/><path d="M20 118 Q64 62 108 118 Z" fill="#fff" opacity="0.85"/>'
+    : `<text x="64" y="78" ${FONT} font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${xml(iniciais)}</text>`;
+  const body = `${gradient('g', colourFor(name), colourFor(name, 2))}<clipPath id="c"><circle cx="64" cy="64" r="64"/></clipPath><g clip-path="url(#c)"><rect width="128" height="128" fill="url(#g)"/>${figura}</g>`;
+  return svg(128, 128, body, generic ? 'Avatar' : `Avatar ${iniciais}`);
 }
 
 export function printSvg(rota: string, preco: string, n: number): string {
