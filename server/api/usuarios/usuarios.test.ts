@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import { generateKeyPair, SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiContext, DEMO_API_KEY, DEMO_APP_ID } from '../../app';
-import { API_RESOURCE, startIdentityProvider, type AccessTokenVerifier, type IdentityProviderHandle } from '../../identity';
+import { API_RESOURCE, startIdentityProvider, type AccessTokenVerifier, type IdentityProviderHandle, type VerifyResult } from '../../identity';
 import { AVATARES } from '../../images';
 import { testApi } from '../../testSupport';
 import { usuariosRoutes } from './index';
@@ -16,7 +16,7 @@ const BASE = 'http://demo.test';
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** Tokens "t-<subject>" belong to that subject; "t-expirado" has expired; anything else is foreign. */
-const stubVerifier: AccessTokenVerifier = async (authorization) => {
+const stubVerifier: AccessTokenVerifier = async (authorization): Promise<VerifyResult> => {
   const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
   if (token === 't-expirado') {
     return {
@@ -280,7 +280,7 @@ describe('users routes with the identity provider’s verifier', () => {
   it('refuses a token signed by another key without any expiry wording', async () => {
     const { privateKey } = await generateKeyPair('RS256');
     const foreign = await new SignJWT({ name: 'Intrusa' })
-      .setProtectedHeader({ alg: 'RS256', typ: 'at+jwt', kid: (await exportJWK(privateKey)).kid ?? 'k' })
+      .setProtectedHeader({ alg: 'RS256', typ: 'at+jwt', kid: 'outra-chave' })
       .setIssuer(idp.issuer)
       .setAudience(API_RESOURCE)
       .setSubject('usr_intrusa')
