@@ -1,11 +1,10 @@
 // What the routes share: settings, the clock, the generated catalogue, the mutable store,
 // the test fixtures and the directory of partner offers.
 import { parceiro } from './seed/brands';
-import { gerarCatalogo, type Catalog } from './seed/catalog';
+import { gerarCatalogo, normalizarSlug, type Catalog } from './seed/catalog';
 import { descreverProduto } from './seed/produtos';
 import type { PublicacaoEntry } from './seed/types';
 import { XSS_PUBLICACAO_ID, XSS_PUBLICACAO_SLUG, xssPublicacao } from './seed/xss';
-import { normalizarSlug } from './seed/catalog';
 import type { DemoState, JsonStore } from './store';
 
 export interface ServerSettings {
