@@ -1,0 +1,35 @@
+import { memo } from 'react';
+import { CardBanner } from './CardBanner';
+import { lerCardExplorar, tipoCartao } from './cardDados';
+import { CardDicas } from './CardDicas';
+import { CardExplorar } from './CardExplorar';
+import { CardPublicacao } from './CardPublicacao';
+import type { FeedEntry } from './feedEntries';
+
+export interface FeedCellProps {
+  entry: FeedEntry;
+  wide: boolean;
+  onNavegar: (path: string) => void;
+  onAbrirPublicacao: (id: string) => void;
+}
+
+function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
+  switch (tipoCartao(entry)) {
+    case 'EXPLORAR_CTA':
+    case 'EXPLORAR': {
+      const { titulo, to } = lerCardExplorar(entry);
+      return <CardExplorar titulo={titulo} to={to} onNavegar={onNavegar} />;
+    }
+    case 'BANNER':
+      return entry.kind === 'PUBLICACAO' ? <CardBanner publicacao={entry.data} /> : null;
+    case 'DICAS':
+      return entry.kind === 'PUBLICACAO' ? <CardDicas publicacao={entry.data} /> : null;
+    case 'PUBLICACAO':
+      return entry.kind === 'PUBLICACAO' ? <CardPublicacao publicacao={entry.data} onAbrir={onAbrirPublicacao} /> : null;
+  }
+}
+
+/** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
+export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
+  return <div className={props.wide ? 'feed-grid__cell feed-grid__cell--wide' : 'feed-grid__cell'}>{cartao(props)}</div>;
+});

@@ -1,0 +1,35 @@
+import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
+import { memo } from 'react';
+import { navigateTo, Rotas } from '../../app/navigation';
+import { Ilustracao } from '../../app/ui';
+import { BotaoPerfil, type PerfilBotao } from './BotaoPerfil';
+import './HomeHeader.css';
+
+export interface HomeHeaderProps {
+  visivel: boolean;
+  perfil: PerfilBotao;
+}
+
+export const HomeHeader = memo(function HomeHeader({ visivel, perfil }: HomeHeaderProps) {
+  const router = useIonRouter();
+  return (
+    <IonHeader className={visivel ? 'home-header ion-no-border' : 'home-header home-header--oculto ion-no-border'}>
+      <IonToolbar className="home-header__toolbar">
+        <div className="home-header__linha">
+          {/* Only balances the row. */}
+          <button type="button" className="home-header__equilibrio" disabled aria-hidden="true" tabIndex={-1} />
+          <button
+            type="button"
+            className="home-header__alertas"
+            aria-label="Alertas"
+            onClick={() => navigateTo(router, Rotas.alertasLista)}
+          >
+            <Ilustracao icon="alertas_megafone" alt="Megafone" size={26} className="home-header__megafone" />
+            <span>Alertas</span>
+          </button>
+          <BotaoPerfil perfil={perfil} />
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
