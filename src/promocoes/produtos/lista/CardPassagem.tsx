@@ -25,7 +25,8 @@ export const CardPassagem = memo(function CardPassagem({ produto, onConferir, sh
   const acoes = useRef<HTMLDivElement>(null);
   const preco = useRef<HTMLSpanElement>(null);
   const botao = useRef<HTMLDivElement>(null);
-  const revisao = [produto.id, produto.valorTotal, produto.dataCriacao, view.segmentos.length].map(String).join('|');
+  // Built from the values read, so that a field of an odd type cannot break the card.
+  const revisao = [view.id, view.preco, view.dataCriacao, view.segmentos.length].join('|');
   const estreito = useLayoutEstreito({ conteudo, trechos, companhia, acoes, preco, botao }, !multiTrecho, revisao);
   const empilhado = multiTrecho || estreito;
 

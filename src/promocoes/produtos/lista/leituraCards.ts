@@ -2,7 +2,7 @@
 // caller: every field is checked for its type and falls back when it is
 // missing or of another kind, so a card never fails on a malformed record.
 import { formatBRL, formatDateShort, weekdayName } from '../../../app/format';
-import { isRegistro, lerRegistro, lerTexto, type Registro } from '../../publicacoes/leitura';
+import { isRegistro, lerId, lerRegistro, lerTexto, type Registro } from '../../publicacoes/leitura';
 
 export const SEM_VALOR = '-';
 
@@ -57,6 +57,7 @@ export function rotuloTrecho(indice: number, total: number): string {
 }
 
 export interface PassagemView {
+  id?: string;
   segmentos: unknown[];
   companhia?: string;
   /** Shown only when it is a non-zero number. */
@@ -69,6 +70,7 @@ export function lerPassagem(produto: unknown): PassagemView {
   const r = lerRegistro(produto);
   const dias = numeroFinito(r?.duracaoDias);
   return {
+    id: lerId(r?.id),
     segmentos: segmentosDoProduto(produto),
     companhia: lerTexto(r?.companhia),
     duracaoDias: dias !== undefined && dias !== 0 ? dias : undefined,
@@ -118,7 +120,7 @@ export function chavesDosProdutos(produtos: readonly unknown[]): string[] {
   const vistas = new Map<string, number>();
   return produtos.map((produto, indice) => {
     const r = lerRegistro(produto);
-    const id = typeof r?.id === 'number' && Number.isFinite(r.id) ? String(r.id) : lerTexto(r?.id);
+    const id = lerId(r?.id);
     const base = id ? `id:${id}` : `pos:${indice}`;
     const vezes = (vistas.get(base) ?? 0) + 1;
     vistas.set(base, vezes);
