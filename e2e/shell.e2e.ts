@@ -12,8 +12,8 @@ test.describe('shell: routes and tabs', () => {
       await page.goto(start);
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expectOnPage(page, 'page-home');
-      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('tab-explore')).toHaveAttribute('aria-selected', 'false');
+      await expect(page.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { name: 'Explorar' })).not.toHaveAttribute('aria-selected', 'true');
     });
   }
 
@@ -21,16 +21,16 @@ test.describe('shell: routes and tabs', () => {
     await page.goto('/tabs/home');
     await expectOnPage(page, 'page-home');
     const tabs = [
-      ['explore', '/tabs/explore', 'page-explore'],
-      ['offers', '/tabs/mais-vantagens', 'page-mais-vantagens'],
-      ['info', '/tabs/info', 'page-info'],
-      ['home', '/tabs/home', 'page-home'],
+      ['Explorar', '/tabs/explore', 'page-explore'],
+      ['Ofertas', '/tabs/mais-vantagens', 'page-mais-vantagens'],
+      ['Infos', '/tabs/info', 'page-info'],
+      ['Início', '/tabs/home', 'page-home'],
     ] as const;
-    for (const [key, path, testId] of tabs) {
-      await page.getByTestId(`tab-${key}`).click();
+    for (const [label, path, testId] of tabs) {
+      await page.getByRole('tab', { name: label }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expectOnPage(page, testId);
-      await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
       await expectNoSeriousA11yViolations(page);
     }
   });
@@ -45,10 +45,10 @@ test.describe('shell: routes and tabs', () => {
     });
     const reselects = () => page.evaluate(() => (window as unknown as { reselects: unknown[] }).reselects);
 
-    await page.getByTestId('tab-explore').click();
+    await page.getByRole('tab', { name: 'Explorar' }).click();
     await expect.poll(reselects).toEqual([{ tabKey: 'explore', href: '/tabs/explore' }]);
 
-    await page.getByTestId('tab-info').click();
+    await page.getByRole('tab', { name: 'Infos' }).click();
     await expectOnPage(page, 'page-info');
     await page.waitForTimeout(300);
     expect(await reselects()).toEqual([{ tabKey: 'explore', href: '/tabs/explore' }]);
@@ -81,7 +81,8 @@ test.describe('shell: routes and tabs', () => {
   test('"/alertas-inscricoes/detalhes" without an id shows no page', async ({ page }) => {
     await page.goto('/alertas-inscricoes/detalhes');
     await page.waitForTimeout(500);
-    await expect(page.locator('.ion-page:visible')).toHaveCount(0);
+    // ion-app itself carries the page class.
+    await expect(page.locator('.ion-page:not(ion-app):visible')).toHaveCount(0);
   });
 });
 

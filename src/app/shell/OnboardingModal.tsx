@@ -8,7 +8,13 @@ export interface OnboardingModalProps {
 
 export default function OnboardingModal({ isOpen, onComplete }: OnboardingModalProps) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onComplete} backdropDismiss className="rv-onboarding-modal">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onComplete}
+      backdropDismiss
+      className="rv-onboarding-modal"
+      aria-label="Boas-vindas"
+    >
       <OnboardingPlaceholder onFinish={onComplete} />
     </IonModal>
   );

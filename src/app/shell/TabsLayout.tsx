@@ -1,6 +1,7 @@
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { dispatchTabReselect, isTabSelected, pageTransition, TABS } from '../navigation';
+import './TabsLayout.css';
 import { ExploreScreen, HomeScreen, InfoScreen, MaisVantagensScreen } from './screens';
 
 export function TabsLayout() {
