@@ -13,7 +13,7 @@ export function App() {
   const { onboardingOpen, completeOnboarding } = useOnboardingGate(bootDeps);
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <AppUrlOpenHandler />
         <PageViewTracker />
         <AppRoutes />
