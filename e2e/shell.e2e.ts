@@ -76,6 +76,15 @@ test.describe('shell: routes and tabs', () => {
       await expectOnPage(page, testId);
       await expect(page.locator('ion-tab-bar:visible')).toHaveCount(0);
     }
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('the back button of a page opened directly goes to the home tab', async ({ page }) => {
+    await page.goto('/infos/sobre');
+    await expectOnPage(page, 'page-sobre');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expectOnPage(page, 'page-home');
   });
 
   test('"/alertas-inscricoes/detalhes" without an id shows no page', async ({ page }) => {

@@ -3,15 +3,15 @@ import { lazyPage } from './lazyPage';
 
 const Placeholder = lazyPage(() => import('./PlaceholderPage'));
 
-const placeholder = (title: string, testId: string) =>
+const placeholder = (title: string, testId: string, showBackButton = true) =>
   function PlaceholderScreen() {
-    return <Placeholder title={title} testId={testId} />;
+    return <Placeholder title={title} testId={testId} showBackButton={showBackButton} />;
   };
 
-export const HomeScreen = placeholder('Início', 'page-home');
-export const ExploreScreen = placeholder('Explorar', 'page-explore');
-export const MaisVantagensScreen = placeholder('Mais vantagens', 'page-mais-vantagens');
-export const InfoScreen = placeholder('Infos', 'page-info');
+export const HomeScreen = placeholder('Início', 'page-home', false);
+export const ExploreScreen = placeholder('Explorar', 'page-explore', false);
+export const MaisVantagensScreen = placeholder('Mais vantagens', 'page-mais-vantagens', false);
+export const InfoScreen = placeholder('Infos', 'page-info', false);
 export const ConfiguracoesScreen = placeholder('Configurações', 'page-configuracoes');
 export const PerfilScreen = placeholder('Perfil', 'page-perfil');
 export const NotificacoesScreen = placeholder('Notificações', 'page-notificacoes');
