@@ -1,0 +1,303 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../app/platform';
+import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
+import { getAuthBridge } from '../http';
+import { fakeJwt } from '../http/testing/jwt';
+import type { PerfilUsuario } from '../usuarios';
+import type { AuthContextValue } from './AuthContext';
+import { createAuthHooks, LOGIN_TOAST, LOGOUT_TOAST } from './authHooks';
+import { AuthProvider } from './AuthProvider';
+import { AUTH_KEYS } from './AuthStorage';
+import { createAuthSession } from './createAuthSession';
+import { createOAuthState } from './pkce';
+import type { AuthSessionConfig, TokenTransport } from './types';
+import { useAuth } from './useAuth';
+
+setupIonicReact({ mode: 'ios' });
+
+const ORIGIN = window.location.origin;
+const REDIRECT = `${ORIGIN}/auth`;
+const VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
+const nowSec = () => Math.floor(Date.now() / 1000);
+
+let platform: FakePlatform;
+let restore: (() => void) | undefined;
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+});
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+const probe: { current: AuthContextValue | null } = { current: null };
+function Probe() {
+  probe.current = useAuth();
+  return null;
+}
+
+function Page({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{name}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface Options {
+  platform?: 'web' | 'ios';
+  stored?: Record<string, string>;
+  loadProfile?: () => Promise<PerfilUsuario>;
+  strict?: boolean;
+  extra?: ReactNode;
+}
+
+/** A sign-in in progress: the state and verifier the authorize request stored. */
+function signInUnderWay(extra: Record<string, string> = {}) {
+  const state = createOAuthState(Date.now());
+  return { state, stored: { [AUTH_KEYS.oauthState]: state, [AUTH_KEYS.pkceVerifier]: VERIFIER, ...extra } };
+}
+
+const signedIn = () => ({
+  [AUTH_KEYS.accessToken]: fakeJwt({ sub: 'u-1', exp: nowSec() + 3600 }),
+  [AUTH_KEYS.accessExp]: String(nowSec() + 3600),
+  [AUTH_KEYS.refreshToken]: 'rt-0',
+});
+
+function mount(options: Options = {}) {
+  platform = createFakePlatform({ platform: options.platform ?? 'web', secureStorage: options.stored });
+  restore = installPlatform(platform);
+  const tokenRequests: Record<string, string>[] = [];
+  const transport: TokenTransport = async (_url, form) => {
+    tokenRequests.push(Object.fromEntries(form));
+    return {
+      status: 200,
+      body: JSON.stringify({
+        access_token: fakeJwt({ sub: 'u-1', exp: nowSec() + 3600 }),
+        refresh_token: 'rt-1',
+        token_type: 'Bearer',
+        expires_in: 3600,
+      }),
+    };
+  };
+  const toast = { show: vi.fn(async () => undefined) };
+  const push = { afterLogin: vi.fn(async () => undefined), afterLogout: vi.fn(async () => undefined) };
+  const config: AuthSessionConfig = {
+    authority: 'https://id.example.test',
+    clientId: 'rotaviva-app',
+    redirectUri: REDIRECT,
+    postLogoutRedirectUri: ORIGIN,
+    scopes: 'openid profile email',
+    afterLoginRedirectPath: '/',
+    ...createAuthHooks({ toast, push }),
+  };
+  const session = createAuthSession({ config, tokenTransport: transport, openAuthorizeUrl: async () => undefined });
+  const loadProfile = vi.fn(options.loadProfile ?? (async () => ({ nomeCompleto: 'Ana Souza', externalId: 'ext-1' })));
+  const tree = (
+    <IonApp>
+      <IonReactRouter>
+        <AuthProvider config={config} session={session} loadProfile={loadProfile}>
+          <Probe />
+          {options.extra}
+          <IonRouterOutlet>
+            <Route path="/" element={<Page name="Início" />} />
+            <Route path="/alertas-inscricoes/lista" element={<Page name="Meus alertas" />} />
+          </IonRouterOutlet>
+        </AuthProvider>
+      </IonReactRouter>
+    </IonApp>
+  );
+  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return { view, tokenRequests, toast, push, loadProfile, session };
+}
+
+const toastMessages = (toast: { show: { mock: { calls: unknown[][] } } }) =>
+  toast.show.mock.calls.map((c) => (c[0] as { message: string }).message);
+
+describe('AuthProvider: web callback', () => {
+  it('signs in, cleans the address and lands on the stored path, once even under StrictMode', async () => {
+    const { state, stored } = signInUnderWay({ [AUTH_KEYS.postLoginRedirect]: '/alertas-inscricoes/lista' });
+    window.history.replaceState(null, '', `/auth?code=C-123456789&state=${state}`);
+    const t = mount({ stored, strict: true });
+
+    await waitFor(() => expect(window.location.pathname).toBe('/alertas-inscricoes/lista'));
+    expect(window.location.search).toBe('');
+    expect(t.tokenRequests).toHaveLength(1);
+    expect(t.tokenRequests[0]).toMatchObject({ grant_type: 'authorization_code', code: 'C-123456789' });
+    expect(toastMessages(t.toast)).toEqual([LOGIN_TOAST]);
+    expect(t.push.afterLogin).toHaveBeenCalledTimes(1);
+    expect(platform.secureStorage.data.has(AUTH_KEYS.postLoginRedirect)).toBe(false);
+    await waitFor(() => expect(probe.current?.profile).toEqual({ nomeCompleto: 'Ana Souza', externalId: 'ext-1' }));
+    expect(t.loadProfile).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('heading', { name: 'Meus alertas' })).toBeInTheDocument();
+  });
+
+  it.each([['//evil.com/alertas'], ['https://evil.com/alertas-inscricoes/lista'], ['/\\evil.com']])(
+    'lands on "/" for a stored %s',
+    async (storedPath) => {
+      const { state, stored } = signInUnderWay({ [AUTH_KEYS.postLoginRedirect]: storedPath });
+      window.history.replaceState(null, '', `/auth?code=C1&state=${state}`);
+      const t = mount({ stored });
+      await waitFor(() => expect(t.tokenRequests).toHaveLength(1));
+      await waitFor(() => expect(window.location.pathname).toBe('/'));
+      expect(window.location.search).toBe('');
+    },
+  );
+
+  it('with an error from the provider: no token request, no toast, the post-login path forgotten', async () => {
+    const { state, stored } = signInUnderWay({ [AUTH_KEYS.postLoginRedirect]: '/alertas-inscricoes/lista' });
+    window.history.replaceState(null, '', `/auth?error=access_denied&error_description=User%20denied&state=${state}`);
+    const t = mount({ stored });
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(window.location.search).toBe('');
+    await waitFor(() => expect(platform.secureStorage.data.has(AUTH_KEYS.postLoginRedirect)).toBe(false));
+    expect(t.tokenRequests).toEqual([]);
+    expect(t.toast.show).not.toHaveBeenCalled();
+    expect(probe.current?.isAuthenticated).toBe(false);
+  });
+
+  it.each([
+    ['a state that differs', (s: string) => `code=C1&state=${s}x`],
+    ['no state', () => 'code=C1'],
+    ['a repeated code', (s: string) => `code=C1&code=C2&state=${s}`],
+    ['a repeated state', (s: string) => `code=C1&state=${s}&state=${s}`],
+    ['an oversized code', (s: string) => `code=${'c'.repeat(10_000)}&state=${s}`],
+  ])('with %s: no token request, no toast, back at "/"', async (_label, query) => {
+    const { state, stored } = signInUnderWay();
+    window.history.replaceState(null, '', `/auth?${query(state)}`);
+    const t = mount({ stored });
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(window.location.search).toBe('');
+    expect(t.tokenRequests).toEqual([]);
+    expect(t.toast.show).not.toHaveBeenCalled();
+  });
+
+  it('ignores extra parameters of a good callback', async () => {
+    const { state, stored } = signInUnderWay();
+    window.history.replaceState(null, '', `/auth?code=C1&state=${state}&session_state=abc&iss=x&utm_source=y`);
+    const t = mount({ stored });
+    await waitFor(() => expect(probe.current?.isAuthenticated).toBe(true));
+    expect(t.tokenRequests).toHaveLength(1);
+    await waitFor(() => expect(window.location.search).toBe(''));
+  });
+
+  it('keeps the address and stays signed out when the exchange fails', async () => {
+    const { state, stored } = signInUnderWay();
+    window.history.replaceState(null, '', `/auth?code=C1&state=${state}`);
+    const t = mount({ stored: { ...stored, [AUTH_KEYS.pkceVerifier]: 'curto' } });
+    await waitFor(() => expect(probe.current?.isLoading).toBe(false));
+    expect(t.tokenRequests).toEqual([]);
+    expect(window.location.pathname).toBe('/auth');
+    expect(probe.current?.isAuthenticated).toBe(false);
+    expect(t.toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthProvider: native callback', () => {
+  it('makes one token request for a callback delivered twice; each delivery closes the in-app browser', async () => {
+    const { state, stored } = signInUnderWay({ [AUTH_KEYS.postLoginRedirect]: '/alertas-inscricoes/lista' });
+    const t = mount({ platform: 'ios', stored });
+    await waitFor(() => expect(platform.appUrl.listenerCount).toBe(1));
+    const url = `${REDIRECT}?code=C1&state=${state}`;
+    act(() => {
+      platform.appUrl.emitUrlOpen(url);
+      platform.appUrl.emitUrlOpen(url);
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/alertas-inscricoes/lista'));
+    act(() => platform.appUrl.emitUrlOpen(url));
+    await waitFor(() => expect(platform.browser.callsOf('closeInApp')).toHaveLength(3));
+    expect(t.tokenRequests).toHaveLength(1);
+    expect(toastMessages(t.toast)).toEqual([LOGIN_TOAST]);
+
+    t.view.unmount();
+    expect(platform.appUrl.listenerCount).toBe(0);
+  });
+
+  it('does not handle the web callback on a phone', async () => {
+    const { state, stored } = signInUnderWay();
+    window.history.replaceState(null, '', `/auth?code=C1&state=${state}`);
+    const t = mount({ platform: 'ios', stored });
+    await waitFor(() => expect(probe.current?.isLoading).toBe(false));
+    expect(t.tokenRequests).toEqual([]);
+  });
+});
+
+describe('AuthProvider: context', () => {
+  it('fails with a clear message when useAuth is used outside the provider', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
+  });
+
+  it('registers the context with the HTTP client before the screens’ effects run, and clears it on unmount', async () => {
+    const seen: unknown[] = [];
+    function Screen() {
+      useLayoutEffect(() => {
+        seen.push(getAuthBridge());
+      }, []);
+      return null;
+    }
+    const t = mount({ extra: <Screen /> });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).not.toBeNull();
+    expect(getAuthBridge()).toBe(probe.current);
+    t.view.unmount();
+    expect(getAuthBridge()).toBeNull();
+  });
+
+  it('shows "Você saiu da sua conta." for a sign-out, nothing for a local clear by the HTTP client', async () => {
+    const t = mount({ stored: signedIn() });
+    await waitFor(() => expect(probe.current?.profile).not.toBeNull());
+
+    await act(() => getAuthBridge()!.logout({ localOnly: true, reason: 'local_clear' }));
+    expect(probe.current?.isAuthenticated).toBe(false);
+    expect(probe.current?.profile).toBeNull();
+    expect(t.toast.show).not.toHaveBeenCalled();
+    expect(t.push.afterLogout).not.toHaveBeenCalled();
+
+    await act(() => probe.current!.logout());
+    expect(toastMessages(t.toast)).toEqual([LOGOUT_TOAST]);
+    expect(t.push.afterLogout).toHaveBeenCalledWith({ reason: 'logout' });
+  });
+
+  it('loads the profile once per sign-in, and refreshProfile gives null without a request while signed out', async () => {
+    const t = mount({ stored: signedIn() });
+    await waitFor(() => expect(probe.current?.profile).toMatchObject({ nomeCompleto: 'Ana Souza' }));
+    expect(t.loadProfile).toHaveBeenCalledTimes(1);
+
+    act(() => probe.current!.setProfile({ nomeCompleto: 'Ana Lima' }));
+    expect(probe.current?.profile).toEqual({ nomeCompleto: 'Ana Lima' });
+
+    await act(() => probe.current!.logout());
+    await expect(probe.current!.refreshProfile()).resolves.toBeNull();
+    expect(t.loadProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed profile load and keeps the profile empty', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount({
+      stored: signedIn(),
+      loadProfile: async () => {
+        throw new Error('500');
+      },
+    });
+    await waitFor(() => expect(error).toHaveBeenCalledWith('[AuthProvider] Falha ao carregar /usuarios/me', expect.any(Error)));
+    expect(probe.current?.isAuthenticated).toBe(true);
+    expect(probe.current?.profile).toBeNull();
+  });
+
+  it('drops a profile that arrives after the user signed out', async () => {
+    let release!: (p: PerfilUsuario) => void;
+    mount({ stored: signedIn(), loadProfile: () => new Promise((resolve) => (release = resolve)) });
+    await waitFor(() => expect(release).toBeTypeOf('function'));
+    await act(() => probe.current!.logout());
+    await act(async () => release({ nomeCompleto: 'Tarde demais' }));
+    expect(probe.current?.profile).toBeNull();
+  });
+});

@@ -1,0 +1,30 @@
+import type { Logger } from '../../app/logger';
+import type { AuthStorage } from './AuthStorage';
+import type { LoggedOutInfo, LoggedOutReason, Navigate } from './types';
+
+/** What both sign-in callbacks need from the auth context. */
+export interface CallbackDeps {
+  redirectUri: string;
+  afterLoginRedirectPath?: string;
+  storage: Pick<AuthStorage, 'get' | 'set'>;
+  /** Exchanges the code of a callback whose state was checked. */
+  exchange(code: string, state: string): Promise<void>;
+  onLoggedOut?: (info: LoggedOutInfo) => void;
+  navigate: Navigate;
+  log: Logger;
+}
+
+export const INVALID_CALLBACK_DESCRIPTION = 'invalid callback parameters/state';
+
+export function invalidCallbackReason(code: string | null): LoggedOutReason {
+  return code ? 'state_mismatch' : 'token_exchange_failed';
+}
+
+/** Calls the sign-out hook; a failing hook must not stop the callback's own steps. */
+export function notifyLoggedOut(deps: CallbackDeps, info: LoggedOutInfo): void {
+  try {
+    deps.onLoggedOut?.(info);
+  } catch (error) {
+    deps.log.error('onLoggedOut falhou', error);
+  }
+}
