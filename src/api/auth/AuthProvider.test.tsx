@@ -35,9 +35,9 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-const probe: { current: AuthContextValue | null } = { current: null };
+const probeRef: { current: AuthContextValue | null } = { current: null };
 function Probe() {
-  probe.current = useAuth();
+  probeRef.current = useAuth();
   return null;
 }
 
@@ -134,7 +134,7 @@ describe('AuthProvider: web callback', () => {
     expect(toastMessages(t.toast)).toEqual([LOGIN_TOAST]);
     expect(t.push.afterLogin).toHaveBeenCalledTimes(1);
     expect(platform.secureStorage.data.has(AUTH_KEYS.postLoginRedirect)).toBe(false);
-    await waitFor(() => expect(probe.current?.profile).toEqual({ nomeCompleto: 'Ana Souza', externalId: 'ext-1' }));
+    await waitFor(() => expect(probeRef.current?.profile).toEqual({ nomeCompleto: 'Ana Souza', externalId: 'ext-1' }));
     expect(t.loadProfile).toHaveBeenCalledTimes(1);
     expect(await screen.findByRole('heading', { name: 'Meus alertas' })).toBeInTheDocument();
   });
@@ -160,7 +160,7 @@ describe('AuthProvider: web callback', () => {
     await waitFor(() => expect(platform.secureStorage.data.has(AUTH_KEYS.postLoginRedirect)).toBe(false));
     expect(t.tokenRequests).toEqual([]);
     expect(t.toast.show).not.toHaveBeenCalled();
-    expect(probe.current?.isAuthenticated).toBe(false);
+    expect(probeRef.current?.isAuthenticated).toBe(false);
   });
 
   it.each([
@@ -183,7 +183,7 @@ describe('AuthProvider: web callback', () => {
     const { state, stored } = signInUnderWay();
     window.history.replaceState(null, '', `/auth?code=C1&state=${state}&session_state=abc&iss=x&utm_source=y`);
     const t = mount({ stored });
-    await waitFor(() => expect(probe.current?.isAuthenticated).toBe(true));
+    await waitFor(() => expect(probeRef.current?.isAuthenticated).toBe(true));
     expect(t.tokenRequests).toHaveLength(1);
     await waitFor(() => expect(window.location.search).toBe(''));
   });
@@ -192,10 +192,10 @@ describe('AuthProvider: web callback', () => {
     const { state, stored } = signInUnderWay();
     window.history.replaceState(null, '', `/auth?code=C1&state=${state}`);
     const t = mount({ stored: { ...stored, [AUTH_KEYS.pkceVerifier]: 'curto' } });
-    await waitFor(() => expect(probe.current?.isLoading).toBe(false));
+    await waitFor(() => expect(probeRef.current?.isLoading).toBe(false));
     expect(t.tokenRequests).toEqual([]);
     expect(window.location.pathname).toBe('/auth');
-    expect(probe.current?.isAuthenticated).toBe(false);
+    expect(probeRef.current?.isAuthenticated).toBe(false);
     expect(t.toast.show).not.toHaveBeenCalled();
   });
 });
@@ -224,7 +224,7 @@ describe('AuthProvider: native callback', () => {
     const { state, stored } = signInUnderWay();
     window.history.replaceState(null, '', `/auth?code=C1&state=${state}`);
     const t = mount({ platform: 'ios', stored });
-    await waitFor(() => expect(probe.current?.isLoading).toBe(false));
+    await waitFor(() => expect(probeRef.current?.isLoading).toBe(false));
     expect(t.tokenRequests).toEqual([]);
   });
 });
@@ -246,36 +246,36 @@ describe('AuthProvider: context', () => {
     const t = mount({ extra: <Screen /> });
     expect(seen).toHaveLength(1);
     expect(seen[0]).not.toBeNull();
-    expect(getAuthBridge()).toBe(probe.current);
+    expect(getAuthBridge()).toBe(probeRef.current);
     t.view.unmount();
     expect(getAuthBridge()).toBeNull();
   });
 
   it('shows "Você saiu da sua conta." for a sign-out, nothing for a local clear by the HTTP client', async () => {
     const t = mount({ stored: signedIn() });
-    await waitFor(() => expect(probe.current?.profile).not.toBeNull());
+    await waitFor(() => expect(probeRef.current?.profile).not.toBeNull());
 
     await act(() => getAuthBridge()!.logout({ localOnly: true, reason: 'local_clear' }));
-    expect(probe.current?.isAuthenticated).toBe(false);
-    expect(probe.current?.profile).toBeNull();
+    expect(probeRef.current?.isAuthenticated).toBe(false);
+    expect(probeRef.current?.profile).toBeNull();
     expect(t.toast.show).not.toHaveBeenCalled();
     expect(t.push.afterLogout).not.toHaveBeenCalled();
 
-    await act(() => probe.current!.logout());
+    await act(() => probeRef.current!.logout());
     expect(toastMessages(t.toast)).toEqual([LOGOUT_TOAST]);
     expect(t.push.afterLogout).toHaveBeenCalledWith({ reason: 'logout' });
   });
 
   it('loads the profile once per sign-in, and refreshProfile gives null without a request while signed out', async () => {
     const t = mount({ stored: signedIn() });
-    await waitFor(() => expect(probe.current?.profile).toMatchObject({ nomeCompleto: 'Ana Souza' }));
+    await waitFor(() => expect(probeRef.current?.profile).toMatchObject({ nomeCompleto: 'Ana Souza' }));
     expect(t.loadProfile).toHaveBeenCalledTimes(1);
 
-    act(() => probe.current!.setProfile({ nomeCompleto: 'Ana Lima' }));
-    expect(probe.current?.profile).toEqual({ nomeCompleto: 'Ana Lima' });
+    act(() => probeRef.current!.setProfile({ nomeCompleto: 'Ana Lima' }));
+    expect(probeRef.current?.profile).toEqual({ nomeCompleto: 'Ana Lima' });
 
-    await act(() => probe.current!.logout());
-    await expect(probe.current!.refreshProfile()).resolves.toBeNull();
+    await act(() => probeRef.current!.logout());
+    await expect(probeRef.current!.refreshProfile()).resolves.toBeNull();
     expect(t.loadProfile).toHaveBeenCalledTimes(1);
   });
 
@@ -288,16 +288,16 @@ describe('AuthProvider: context', () => {
       },
     });
     await waitFor(() => expect(error).toHaveBeenCalledWith('[AuthProvider] Falha ao carregar /usuarios/me', expect.any(Error)));
-    expect(probe.current?.isAuthenticated).toBe(true);
-    expect(probe.current?.profile).toBeNull();
+    expect(probeRef.current?.isAuthenticated).toBe(true);
+    expect(probeRef.current?.profile).toBeNull();
   });
 
   it('drops a profile that arrives after the user signed out', async () => {
     let release!: (p: PerfilUsuario) => void;
     mount({ stored: signedIn(), loadProfile: () => new Promise((resolve) => (release = resolve)) });
     await waitFor(() => expect(release).toBeTypeOf('function'));
-    await act(() => probe.current!.logout());
+    await act(() => probeRef.current!.logout());
     await act(async () => release({ nomeCompleto: 'Tarde demais' }));
-    expect(probe.current?.profile).toBeNull();
+    expect(probeRef.current?.profile).toBeNull();
   });
 });
