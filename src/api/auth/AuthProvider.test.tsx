@@ -37,7 +37,10 @@ beforeEach(() => {
 
 const probeRef: { current: AuthContextValue | null } = { current: null };
 function Probe() {
-  probeRef.current = useAuth();
+  const auth = useAuth();
+  useLayoutEffect(() => {
+    probeRef.current = auth;
+  });
   return null;
 }
 
