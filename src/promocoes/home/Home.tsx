@@ -10,6 +10,7 @@ import {
   type RefresherCustomEvent,
   type ScrollCustomEvent,
 } from '@ionic/react';
+import { arrowDown } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { openPublicationById } from '../../app/links';
 import { navigateTo, onTabReselect } from '../../app/navigation';
@@ -145,7 +146,8 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
       <HomeHeader visivel={visivel} perfil={perfil} />
       <IonContent ref={contentRef} className="home-content" fullscreen scrollEvents onIonScroll={onScroll}>
         <IonRefresher slot="fixed" pullFactor={0.5} pullMin={100} onIonRefresh={onRefresh}>
-          <IonRefresherContent />
+          {/* An icon, not a spinner: the platform's own refresher would ignore the pull factor and minimum. */}
+          <IonRefresherContent pullingIcon={arrowDown} />
         </IonRefresher>
         <section className="home-topo">
           <h1 className="home-topo__titulo">Encontre uma promoção para viajar!</h1>
