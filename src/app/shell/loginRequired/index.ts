@@ -1,0 +1,3 @@
+export { LoginRequiredGuard } from './LoginRequiredGuard';
+export { LoginRequiredModal, type LoginRequiredModalProps } from './LoginRequiredModal';
+export { LoginRequiredRoute, type LoginRequiredRouteProps } from './LoginRequiredRoute';
