@@ -1,0 +1,78 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { PageHeader } from '../../app/ui';
+import type { Produto } from '../publicacoes';
+import { PartnerRedirectModal, registrarAbrirPassagem } from '../redirect';
+import { destinoDoProduto } from './destinoDoProduto';
+import { ProdutosList } from './lista';
+import { PRODUTOS_PAGE_SIZE, type ProdutosService } from './produtosLoader';
+import './Produtos.css';
+import { proximoQuadro } from './proximoQuadro';
+import { useProdutosLoader } from './useProdutosLoader';
+
+export interface ProdutosProps {
+  /** The products service; the app's own by default. */
+  service?: ProdutosService;
+}
+
+/** The products of a summary item given by the route. */
+export default function Produtos({ service }: ProdutosProps) {
+  const { publicacaoId, sumarioItemId } = useParams();
+  const loader = useProdutosLoader(
+    {
+      publicacaoId,
+      sumarioItemId,
+      pageSize: PRODUTOS_PAGE_SIZE,
+      enabled: Boolean(publicacaoId) && Boolean(sumarioItemId),
+    },
+    service,
+  );
+  const [produto, setProduto] = useState<Produto | null>(null);
+  const [redirectAberto, setRedirectAberto] = useState(false);
+  const pagina = loader.pageInfo;
+
+  const conferir = (escolhido: Produto) => {
+    setProduto(escolhido);
+    proximoQuadro(() => setRedirectAberto(true));
+  };
+
+  return (
+    <IonPage className="page-produtos">
+      <PageHeader title="Produtos" statusBarColor="rose" showBackButton />
+      <IonContent>
+        <ProdutosList
+          items={loader.items}
+          loading={loader.loading}
+          loadingMore={loader.loadingMore}
+          error={loader.error}
+          canLoadMore={loader.canLoadMore}
+          onRefresh={loader.refresh}
+          onLoadMore={loader.loadMore}
+          onClickConferir={conferir}
+        />
+        {pagina && (
+          <p className="page-produtos__paginacao">
+            <span>
+              Página {(pagina.number ?? 0) + 1} de {pagina.totalPages ?? 0}
+            </span>
+            <span>{pagina.totalElements ?? 0} itens</span>
+          </p>
+        )}
+      </IonContent>
+      <PartnerRedirectModal
+        isOpen={redirectAberto && produto !== null}
+        parceiroLogoUrl={produto?.provedorLogo}
+        parceiroNome={null}
+        destinoUrl={produto ? destinoDoProduto(produto) : ''}
+        onOpenedLink={() => {
+          if (produto) void registrarAbrirPassagem(produto, { publicacaoId });
+        }}
+        onClose={() => {
+          setRedirectAberto(false);
+          setProduto(null);
+        }}
+      />
+    </IonPage>
+  );
+}

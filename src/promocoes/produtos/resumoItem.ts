@@ -1,0 +1,35 @@
+import { mapaNomesAeroportos, nomePontoRota, type Aeroporto, type SumarioItem } from '../publicacoes';
+import { lerNumero, lerRegistro, lerTexto } from '../publicacoes/leitura';
+
+const agrupado = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
+
+/** Brazilian grouping, no decimals; "-" when not a number. */
+export function numeroAgrupado(value: unknown): string {
+  const n = lerNumero(value);
+  return n === undefined ? '-' : agrupado.format(Math.round(n));
+}
+
+export interface ResumoItemView {
+  /** Route city names; empty when the item has no points. */
+  cidades: string[];
+  menorValor: string;
+  /** Shown struck through only when the price has risen since publication. */
+  menorValorInicial: string | null;
+}
+
+export function lerResumoItem(sumarioItem: SumarioItem | null | undefined, aeroportos: readonly Aeroporto[]): ResumoItemView {
+  const r = lerRegistro(sumarioItem);
+  const mapa = mapaNomesAeroportos(aeroportos);
+  const segmentos = Array.isArray(r?.segmentos) ? r.segmentos : [];
+  const cidades = segmentos
+    .map((s) => lerTexto(s)?.trim().toUpperCase() ?? '')
+    .filter((s) => s !== '')
+    .map((s) => nomePontoRota(s, mapa));
+  const atual = lerNumero(r?.menorValor);
+  const inicial = lerNumero(r?.menorValorInicial);
+  return {
+    cidades,
+    menorValor: numeroAgrupado(atual),
+    menorValorInicial: atual !== undefined && inicial !== undefined && atual > inicial ? numeroAgrupado(inicial) : null,
+  };
+}
