@@ -1,0 +1,96 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CardDicas } from './CardDicas';
+import { CardExplorar } from './CardExplorar';
+import { CardPublicacao } from './CardPublicacao';
+import { LabelsPublicacao } from './LabelsPublicacao';
+import { publicacao } from './testing/fakeFeedService';
+
+describe('LabelsPublicacao', () => {
+  it('draws only the labels to be shown, in title case, with their colours and icons', () => {
+    render(
+      <LabelsPublicacao
+        labels={[
+          { exibir: true, descricao: 'VOO DIRETO COM BAGAGEM', icon: 'https://cdn.example/i.svg', estilo: { fundoColor: 'rgb(1, 2, 3)', fontColor: 'rgb(250, 250, 250)' } },
+          { exibir: false, descricao: 'escondida' },
+          { descricao: 'sem flag' },
+          { exibir: true, descricao: 'de última hora', icon: '/relativo.svg' },
+        ]}
+      />,
+    );
+    const pills = screen.getAllByRole('listitem');
+    expect(pills.map((p) => p.textContent)).toEqual(['Voo Direto com Bagagem', 'De Última Hora']);
+    expect(pills[0]).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)', color: 'rgb(250, 250, 250)' });
+    expect(within(pills[0]).getByRole('img', { name: 'icone categoria' })).toHaveAttribute('src', 'https://cdn.example/i.svg');
+    expect(within(pills[1]).queryByRole('img')).not.toBeInTheDocument();
+    expect(pills[1].querySelector('.icon-explorar-preenchido')).not.toBeNull();
+  });
+
+  it.each([[[]], [[{ exibir: false, descricao: 'x' }]]])('draws nothing without labels to show (%j)', (labels) => {
+    const { container } = render(<LabelsPublicacao labels={labels} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('CardPublicacao', () => {
+  const completa = publicacao('77', {
+    classificacao: 'ZARVEL',
+    imagemPrincipal: 'https://cdn.example/p.jpg',
+    dataCriacao: new Date(Date.now() - 3 * 3600_000).toISOString(),
+    titulos: { titulo: 'Rio para Lisboa', subtitulo: 'Ida e volta em maio' },
+    moedas: { moedasCorrentes: [{ mascara: 'R$' }] },
+    valor: { valor: { str: '2.345' }, descricaoPreValor: 'a partir de', descricaoPosValor: 'por pessoa' },
+    labels: [{ exibir: true, descricao: 'IMPERDÍVEL' }],
+  });
+
+  it('shows the body in order and opens the publication by its id', async () => {
+    const onAbrir = vi.fn();
+    render(<CardPublicacao publicacao={completa} onAbrir={onAbrir} />);
+    const link = screen.getByRole('link');
+    expect(link).toHaveAttribute('href', '/publicacoes/detalhes/id/77');
+    expect(link).toHaveClass('card-publicacao--top');
+    expect(within(link).getByRole('img', { name: /Tempo desde que a promoção foi encontrada: 3 h/ })).toBeInTheDocument();
+    expect(within(link).getByRole('img', { name: 'promoção' })).toHaveAttribute('loading', 'lazy');
+    expect(within(link).getByRole('heading', { name: 'Rio para Lisboa' })).toBeInTheDocument();
+    expect(within(link).getByRole('heading', { name: 'R$ 2.345' })).toBeInTheDocument();
+    expect(link.textContent).toMatch(/Rio para Lisboa.*Ida e volta em maio.*a partir de.*R\$ 2\.345.*por pessoa/);
+    expect(within(link).getByRole('listitem')).toHaveTextContent('Imperdível');
+    await userEvent.setup().click(link);
+    expect(onAbrir).toHaveBeenCalledWith('77');
+  });
+
+  it('falls back to the card placeholder once when the image fails', () => {
+    const { container } = render(<CardPublicacao publicacao={completa} onAbrir={() => undefined} />);
+    fireEvent.error(screen.getByRole('img', { name: 'promoção' }));
+    const placeholder = screen.getByRole('img', { name: 'promoção' });
+    expect(placeholder.getAttribute('src')).toMatch(/img\/skeleton_img\.png$/);
+    fireEvent.error(placeholder);
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(screen.getByRole('img', { name: 'promoção' })).toBe(placeholder);
+  });
+
+  it('is an ordinary card without a link when the id is blank, and shows no empty price', () => {
+    render(<CardPublicacao publicacao={publicacao('  ', { classificacao: 'OUTRA', titulos: { titulo: 'Sem id' }, valor: { descricaoPreValor: 'consulte' } })} onAbrir={() => undefined} />);
+    expect(screen.queryByRole('link')).not.toBeInTheDocument();
+    const card = screen.getByRole('article');
+    expect(card).not.toHaveClass('card-publicacao--top');
+    expect(within(card).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Sem id']);
+    expect(card.querySelector('img')).toBeNull();
+  });
+});
+
+describe('CardDicas and CardExplorar', () => {
+  it('shows the tip title in upper case and its image', () => {
+    render(<CardDicas publicacao={publicacao('d', { promocaoTipo: 'DICAS', titulos: { titulo: 'Dicas de mala' }, imagemPrincipal: 'https://cdn.example/d.png' })} />);
+    expect(screen.getByRole('heading', { name: 'DICAS DE MALA' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'dicas e cupons' })).toBeInTheDocument();
+  });
+
+  it('goes to its target when tapped', async () => {
+    const onNavegar = vi.fn();
+    render(<CardExplorar titulo="Ver mais opções" to="/tabs/explore" onNavegar={onNavegar} />);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Ver mais opções' }));
+    expect(onNavegar).toHaveBeenCalledWith('/tabs/explore');
+  });
+});
