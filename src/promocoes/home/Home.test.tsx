@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { dispatchTabReselect, TABS } from '../../app/navigation';
+import { installPlatform } from '../../app/platform';
+import { createFakePlatform } from '../../app/platform/fake';
 import { feedKey, filtrosFeed } from './feedKey';
 import { createHomeFeedStore } from './homeFeedStore';
 import { createFakeFeedService, flush, pagina, publicacao } from './testing/fakeFeedService';
@@ -59,8 +61,10 @@ describe('Home', () => {
     // The first page is still loading: the slides wait.
     expect(slides[1]).toBeDisabled();
 
+    expect(document.querySelector('ion-infinite-scroll')).toBeNull();
     await responderFeed(service);
     expect(slides[1]).toBeEnabled();
+    expect(document.querySelectorAll('ion-infinite-scroll')).toHaveLength(1);
     expect(screen.getAllByRole('link', { name: /Promoção a-/ })).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'AINDA NÃO ACHOU SUA VIAGEM? VEJA MAIS OPÇÕES AQUI!' })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Carregando promoções' })).not.toBeInTheDocument();
@@ -73,6 +77,13 @@ describe('Home', () => {
     expect(screen.getByRole('article', { name: '' })).toHaveTextContent('Sem id');
     await user.click(screen.getByRole('link', { name: /Promoção 42/ }));
     await waitFor(() => expect(localizacao()).toBe('/publicacoes/detalhes/id/42'));
+  });
+
+  it('goes to the Explore tab from its call', async () => {
+    const { service } = await abrirHome();
+    await responderFeed(service);
+    await userEvent.setup().click(screen.getByRole('button', { name: /AINDA NÃO ACHOU SUA VIAGEM/ }));
+    await waitFor(() => expect(localizacao()).toBe('/tabs/explore'));
   });
 
   it('reloads the feed for a tapped category', async () => {
@@ -98,8 +109,16 @@ describe('Home', () => {
     await user.click(screen.getByRole('button', { name: 'Abrir filtros' }));
     const grupo = await screen.findByRole('radiogroup', { name: 'Filtrar promoções por' });
     await user.click(within(grupo).getByRole('radio', { name: 'Pacotes' }));
-    await user.click(within(grupo).getByRole('radio', { name: 'Hospedagens' }));
-    expect(within(grupo).getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual(['Hospedagens']);
+    // Closing keeps the choice for the next opening but changes nothing else.
+    await user.click(screen.getByRole('button', { name: 'Fechar' }));
+    await waitFor(() => expect(screen.queryByRole('radiogroup')).not.toBeInTheDocument());
+    expect(service.feed).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Abrir filtros' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Abrir filtros' }));
+    expect(await screen.findByRole('radio', { name: 'Pacotes', checked: true })).toBeInTheDocument();
+    await user.click(screen.getByRole('radio', { name: 'Hospedagens' }));
+    const grupoAberto = screen.getByRole('radiogroup', { name: 'Filtrar promoções por' });
+    expect(within(grupoAberto).getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual(['Hospedagens']);
     expect(service.feed).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: 'Mostrar resultados' }));
@@ -126,6 +145,18 @@ describe('Home', () => {
     await responderFeed(service, { content: [] });
     expect(screen.getByRole('button', { name: /AINDA NÃO ACHOU SUA VIAGEM/ })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Nenhuma promoção encontrada' })).not.toBeInTheDocument();
+  });
+
+  it('turns the status bar white when the page is shown', async () => {
+    const platform = createFakePlatform({ platform: 'ios' });
+    const undo = installPlatform(platform);
+    try {
+      await abrirHome();
+      await waitFor(() => expect(platform.statusBar.calls.map((c) => c.method)).toEqual(['setStyle', 'setBackgroundColor']));
+      expect(platform.statusBar.calls[1].args).toEqual(['#ffffff']);
+    } finally {
+      undo();
+    }
   });
 
   it('scrolls to the top over 300 ms when the home tab is selected again', async () => {

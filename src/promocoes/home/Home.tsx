@@ -37,6 +37,7 @@ import './Home.css';
 export interface HomeProps {
   /** The signed-in state shown by the profile button; signed out when absent. */
   perfil?: PerfilBotao;
+  /** A stable object; the publications service by default. */
   service?: Pick<PublicacoesService, 'listarPublicacoes' | 'listarCategorias'>;
   store?: HomeFeedStore;
 }
@@ -137,7 +138,8 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
     setFiltrosAbertos(false);
   };
   const fechar = useCallback(() => setFiltrosAbertos(false), []);
-  const abrirFiltros = useCallback(() => setFiltrosAbertos(true), []);
+  // Like a navigation, the sheet opens on the next frame, after the tap has been drawn.
+  const abrirFiltros = useCallback(() => void requestAnimationFrame(() => setFiltrosAbertos(true)), []);
 
   const corpo = corpoDoFeed(feed);
 
