@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { PageHeader } from '../../app/ui';
 import type { Produto } from '../publicacoes';
-import { PartnerRedirectModal, registrarAbrirPassagem } from '../redirect';
+import { PartnerRedirectModal, registrarAbrirPassagem, type PartnerRedirectDeps } from '../redirect';
 import { destinoDoProduto } from './destinoDoProduto';
 import { ProdutosList } from './lista';
 import { PRODUTOS_PAGE_SIZE, type ProdutosService } from './produtosLoader';
@@ -14,10 +14,12 @@ import { useProdutosLoader } from './useProdutosLoader';
 export interface ProdutosProps {
   /** The products service; the app's own by default. */
   service?: ProdutosService;
+  /** Replaces parts of the partner redirect (tests). */
+  redirectDeps?: Partial<PartnerRedirectDeps>;
 }
 
 /** The products of a summary item given by the route. */
-export default function Produtos({ service }: ProdutosProps) {
+export default function Produtos({ service, redirectDeps }: ProdutosProps) {
   const { publicacaoId, sumarioItemId } = useParams();
   const loader = useProdutosLoader(
     {
@@ -64,6 +66,7 @@ export default function Produtos({ service }: ProdutosProps) {
         isOpen={redirectAberto && produto !== null}
         parceiroLogoUrl={produto?.provedorLogo}
         parceiroNome={null}
+        deps={redirectDeps}
         destinoUrl={produto ? destinoDoProduto(produto) : ''}
         onOpenedLink={() => {
           if (produto) void registrarAbrirPassagem(produto, { publicacaoId });

@@ -6,3 +6,4 @@ export {
   type ParametrosAbrirPassagem,
 } from './registrarAbrirPassagem';
 export { ESPERA_REDIRECT_MS } from './partnerRedirect';
+export type { PartnerRedirectDeps, TemporizadorRedirect } from './partnerRedirect';
