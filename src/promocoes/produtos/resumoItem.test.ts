@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { Aeroporto, SumarioItem } from '../publicacoes';
+import { lerResumoItem } from './resumoItem';
+
+const aeroportos: Aeroporto[] = [{ sigla: 'GRU', tipo: 'AEROPORTO', areasGeograficasNomes: { nomeCurto: 'São Paulo' } }];
+const item = (campos: Record<string, unknown>) => ({ segmentos: [], produtos: [], ...campos }) as unknown as SumarioItem;
+
+describe('summary item card values', () => {
+  it.each([
+    [{ menorValor: 900, menorValorInicial: 800 }, '900', '800'],
+    [{ menorValor: 700, menorValorInicial: 800 }, '700', null],
+    [{ menorValor: 800, menorValorInicial: 800 }, '800', null],
+    [{ menorValor: '1234.6' }, '1.235', null],
+    [{ menorValor: 'caro', menorValorInicial: 100 }, '-', null],
+  ])('%j shows R$ %s and struck-through %s', (campos, atual, inicial) => {
+    const resumo = lerResumoItem(item(campos), aeroportos);
+    expect(resumo.menorValor).toBe(atual);
+    expect(resumo.menorValorInicial).toBe(inicial);
+  });
+
+  it('names the route cities, upper-cases unknown points and drops blank ones', () => {
+    expect(lerResumoItem(item({ segmentos: [' gru ', '', 'rec', 7] }), aeroportos).cidades).toEqual(['São Paulo', 'REC']);
+    expect(lerResumoItem(item({ segmentos: 'GRU' }), aeroportos).cidades).toEqual([]);
+    expect(lerResumoItem(null, aeroportos)).toEqual({ cidades: [], menorValor: '-', menorValorInicial: null });
+  });
+});
