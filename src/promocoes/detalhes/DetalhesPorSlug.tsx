@@ -1,0 +1,48 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useParams } from 'react-router-dom';
+import { useRequestGate } from '../../app/async';
+import { PUBLICATION_BY_ID_PATH } from '../../app/links';
+import { navigateTo } from '../../app/navigation';
+import { publicacoesService, type PublicacoesService } from '../publicacoes';
+
+export interface DetalhesPorSlugProps {
+  service?: Pick<PublicacoesService, 'buscarPorSlug'>;
+}
+
+const HOME = '/tabs/home';
+
+/** Resolves the route's slug and puts the details by id in its place. */
+export default function DetalhesPorSlug({ service = publicacoesService }: DetalhesPorSlugProps) {
+  const { slugPublicacao = '' } = useParams();
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  useLayoutEffect(() => {
+    routerRef.current = router;
+  });
+  const gate = useRequestGate();
+
+  useEffect(() => {
+    const irParaHome = () => navigateTo(routerRef.current, HOME, 'root', 'replace');
+    const slug = slugPublicacao.trim();
+    if (!slug) {
+      irParaHome();
+      return;
+    }
+    const ticket = gate.next();
+    service.buscarPorSlug(slug, { signal: ticket.signal }).then(
+      (publicacao) => {
+        if (ticket.signal.aborted) return;
+        const id = publicacao?.id?.trim();
+        // No new history entry: going back skips the slug route.
+        if (id) navigateTo(routerRef.current, `${PUBLICATION_BY_ID_PATH}${encodeURIComponent(id)}`, 'none', 'replace');
+        else irParaHome();
+      },
+      () => {
+        if (!ticket.signal.aborted) irParaHome();
+      },
+    );
+  }, [slugPublicacao, service, gate]);
+
+  return <IonPage className="detalhes-por-slug" aria-busy="true" />;
+}
