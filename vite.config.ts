@@ -81,6 +81,10 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Ionic's React wrappers pick a web-component runtime by export condition; inline them so
+    // jsdom tests get the one that sets element properties and listens to element events.
+    server: { deps: { inline: [/@lit[\\/]react/, /@stencil[\\/]react-output-target/, /@ionic[\\/]react/] } },
+    alias: [{ find: /^@lit\/react$/, replacement: here('./node_modules/@lit/react/index.js') }],
     testTimeout: 15000,
   },
 }));

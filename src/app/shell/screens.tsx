@@ -25,4 +25,4 @@ export const SobreScreen = placeholder('Sobre', 'page-sobre');
 export const FaqScreen = placeholder('Perguntas frequentes', 'page-faq');
 export const PublicacaoPorIdScreen = placeholder('Detalhes da publicação', 'page-publicacao-id');
 export const PublicacaoPorSlugScreen = placeholder('Detalhes da publicação', 'page-publicacao-slug');
-export const ProdutosScreen = placeholder('Produtos', 'page-produtos');
+export const ProdutosScreen = lazyPage(() => import('../../promocoes/produtos/Produtos'));

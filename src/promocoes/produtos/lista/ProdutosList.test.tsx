@@ -119,12 +119,12 @@ describe('ProdutosList', () => {
   // Under the test resolution of Ionic's React wrapper (its "node" build) the
   // properties and listeners of web components such as ion-infinite-scroll are
   // never attached; this test runs once they are.
-  it('disables the endless scroll while canLoadMore is false and ends it once onLoadMore has finished', async (ctx) => {
+  it('disables the endless scroll while canLoadMore is false and ends it once onLoadMore has finished', async () => {
     let terminar: () => void = () => {};
     const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (terminar = resolve)));
     const { container, atualizar } = montar(props({ items: [passagem('1')], canLoadMore: false, onLoadMore }));
     const scroll = container.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
-    if (scroll.threshold !== '120px') ctx.skip();
+    expect(scroll.threshold).toBe('120px');
     expect(scroll.disabled).toBe(true);
 
     atualizar(props({ items: [passagem('1')], canLoadMore: true, onLoadMore }));
