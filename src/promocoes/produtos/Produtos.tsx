@@ -40,7 +40,7 @@ export default function Produtos({ service, redirectDeps }: ProdutosProps) {
   };
 
   return (
-    <IonPage className="page-produtos">
+    <IonPage className="page-produtos" data-testid="page-produtos">
       <PageHeader title="Produtos" statusBarColor="rose" showBackButton />
       <IonContent>
         <ProdutosList
