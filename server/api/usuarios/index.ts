@@ -60,7 +60,7 @@ export async function usuariosRoutes(app: FastifyInstance, options: UsuariosRout
   async function garantirPerfil(titular: Titular): Promise<PerfilSalvo> {
     const atual = perfilDe(titular.subject);
     if (atual) return atual;
-    const criado = novoPerfil(titular.claims, now());
+    const criado = novoPerfil(titular.subject, titular.claims, now());
     await store.update((draft) => {
       const dados = Object.hasOwn(draft.usuarios, titular.subject) ? draft.usuarios[titular.subject] : undefined;
       draft.usuarios[titular.subject] = { ...(dados ?? {}), perfil: criado };

@@ -1,5 +1,5 @@
 // The profile kept for each user under `usuarios[subject].perfil` of the demo store.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { badRequest } from '../../http/errors';
 import { AVATARES } from '../../images';
 
@@ -55,13 +55,22 @@ function nomeDasClaims(claims: Record<string, unknown>): string {
   return local.slice(0, NOME_MAX) || 'Viajante';
 }
 
-export function novoPerfil(claims: Record<string, unknown>, agora: Date): PerfilSalvo {
+/**
+ * Every new profile starts with an avatar picked from its subject: the app only
+ * counts an avatar change against an avatar it loaded.
+ */
+export function avatarInicial(subject: string): string {
+  const n = createHash('sha256').update(subject).digest().readUInt32BE(0);
+  return AVATARES[n % AVATARES.length]!;
+}
+
+export function novoPerfil(subject: string, claims: Record<string, unknown>, agora: Date): PerfilSalvo {
   const quando = agora.toISOString();
   return {
     externalId: randomUUID(),
     nomeCompleto: nomeDasClaims(claims),
     email: texto(claims.email),
-    avatarId: null,
+    avatarId: avatarInicial(subject),
     criadoEm: quando,
     atualizadoEm: quando,
   };

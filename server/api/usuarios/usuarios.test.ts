@@ -8,6 +8,7 @@ import { API_RESOURCE, startIdentityProvider, type AccessTokenVerifier, type Ide
 import { AVATARES } from '../../images';
 import { testApi } from '../../testSupport';
 import { usuariosRoutes } from './index';
+import { avatarInicial } from './perfil';
 
 const U = `/api/v1/app/${DEMO_APP_ID}/usuarios`;
 const AVATAR = `/usuarios-service/api/v1/app/${DEMO_APP_ID}/usuarios/avatar`;
@@ -90,7 +91,10 @@ describe('users routes', () => {
       externalId: expect.stringMatching(/^[0-9a-f-]{36}$/),
       nomeCompleto: 'Nome de ana',
       email: 'ana@exemplo.com.br',
+      avatarId: avatarInicial('ana'),
+      avatar: `${BASE}/static/avatares/${avatarInicial('ana')}.svg`,
     });
+    expect(AVATARES).toContain(perfil.avatarId);
     const again = await call(app, 'POST', `${U}/me`, 't-ana', {});
     expect(again.json()).toEqual(perfil);
   });
@@ -113,8 +117,8 @@ describe('users routes', () => {
     expect(removed.statusCode).toBe(204);
     expect(Object.keys(apiContext(app).store.get().usuarios)).toEqual(['bia']);
     const recreated = (await call(app, 'POST', `${U}/me`, 't-ana', {})).json<Record<string, unknown>>();
-    expect(recreated.nomeCompleto).toBe('Nome de ana');
-    expect(recreated.avatarId).toBeUndefined();
+    expect(recreated).toMatchObject({ nomeCompleto: 'Nome de ana', avatarId: avatarInicial('ana') });
+    expect(recreated.externalId).not.toBe((changed.json<Record<string, unknown>>()).externalId);
   });
 
   it('changes only the fields it is given', async () => {
