@@ -11,7 +11,7 @@ import {
   type ScrollCustomEvent,
 } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { openPublicationById } from '../../app/links';
 import { navigateTo, onTabReselect } from '../../app/navigation';
 import { EmptyState, ErrorState, setStatusBarColor, useOnPageEnter } from '../../app/ui';
@@ -73,15 +73,19 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
     });
   }, [store, categorias.carregadas, categorias.categorias, categoriaIndex, opcoes, queryString, aplicados]);
 
-  // Coming back from a page outside the tabs: the restored entries are drawn, then the scroll offset.
-  const scrollRestaurado = useRef(false);
-  useEffect(() => {
-    if (scrollRestaurado.current || feed.scrollRestaurar === null) return;
-    scrollRestaurado.current = true;
-    void contentRef.current?.scrollToPoint(0, feed.scrollRestaurar, 0);
-  }, [feed.scrollRestaurar]);
-
-  useOnPageEnter(() => void setStatusBarColor('white'));
+  // Coming back from a page outside the tabs remounts the page with its entries
+  // restored; its scroll element starts at the top, so go back to where the user was.
+  const voltarAoScroll = async () => {
+    const content = contentRef.current;
+    const salvo = store.lerFeed(key)?.scrollTop ?? 0;
+    if (!content || salvo <= 0) return;
+    const scrollEl = await content.getScrollElement();
+    if (scrollEl.scrollTop === 0) await content.scrollToPoint(0, salvo, 0);
+  };
+  useOnPageEnter(() => {
+    void setStatusBarColor('white');
+    void voltarAoScroll();
+  });
   useEffect(() => onTabReselect('home', () => void contentRef.current?.scrollToTop(SCROLL_TOPO_MS)), []);
 
   // Stable callbacks, so that the memoised cards are not drawn again.
@@ -141,7 +145,9 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
   // Like a navigation, the sheet opens on the next frame, after the tap has been drawn.
   const abrirFiltros = useCallback(() => void requestAnimationFrame(() => setFiltrosAbertos(true)), []);
 
-  const corpo = corpoDoFeed(feed);
+  // A new page is drawn in an interruptible render, so scrolling and taps stay smooth while it lands.
+  const entries = useDeferredValue(feed.entries);
+  const corpo = corpoDoFeed({ ...feed, entries });
 
   return (
     <IonPage className="home-page" data-testid="page-home">
@@ -177,9 +183,9 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
           <EmptyState title="Nenhuma promoção encontrada" description="Tente alterar os filtros ou volte mais tarde." />
         )}
         {corpo === 'grid' && (
-          <FeedGrid entries={feed.entries} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} />
+          <FeedGrid entries={entries} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} />
         )}
-        {feed.entries.length > 0 && (
+        {entries.length > 0 && (
           <IonInfiniteScroll key={key} threshold="35%" disabled={!feed.hasMore} onIonInfinite={onInfinite}>
             <IonInfiniteScrollContent />
           </IonInfiniteScroll>

@@ -19,8 +19,6 @@ export interface FeedState {
   /** Message of the last failure. */
   failure: string | null;
   inFlight: boolean;
-  /** Scroll offset to bring back after the entries were restored; null otherwise. */
-  scrollRestaurar: number | null;
 }
 
 export interface FeedData {
@@ -31,7 +29,7 @@ export interface FeedData {
 
 export type FeedAction =
   | { type: 'refresh'; key: string; filtros: FiltrosFeed; queryString: string }
-  | { type: 'restore'; key: string; filtros: FiltrosFeed; queryString: string; data: FeedData; scrollTop: number }
+  | { type: 'restore'; key: string; filtros: FiltrosFeed; queryString: string; data: FeedData }
   | { type: 'start'; mode: FeedMode }
   | { type: 'loaded'; key: string | null; mode: FeedMode; page: number; content: readonly Publicacao[]; hasNext: boolean }
   | { type: 'failed'; key: string | null; message: string }
@@ -51,7 +49,6 @@ export function initialFeedState(filtros: FiltrosFeed, queryString: string): Fee
     loadingMore: false,
     failure: null,
     inFlight: false,
-    scrollRestaurar: null,
   };
 }
 
@@ -68,7 +65,6 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
         entries: [],
         page: 0,
         hasMore: true,
-        scrollRestaurar: null,
       };
     case 'restore':
       return {
@@ -81,7 +77,6 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
         page: action.data.page,
         hasMore: action.data.hasMore,
         failure: null,
-        scrollRestaurar: action.scrollTop,
       };
     case 'start':
       return {

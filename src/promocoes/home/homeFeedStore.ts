@@ -21,7 +21,7 @@ export interface HomeSelecao {
 
 export interface HomeFeedStore {
   lerFeed(key: string): FeedSnapshot | null;
-  /** Keeps the scroll offset while the key stays the same; a new key starts at the top. */
+  /** Keeps the scroll offset while the key stays the same and entries remain; otherwise it starts at the top. */
   salvarFeed(key: string, data: FeedData): void;
   salvarScroll(key: string, scrollTop: number): void;
   lerSelecao(): HomeSelecao | null;
@@ -36,7 +36,7 @@ export function createHomeFeedStore(): HomeFeedStore {
       return feed?.key === key ? { ...feed.data, scrollTop: feed.scrollTop } : null;
     },
     salvarFeed(key, data) {
-      const scrollTop = feed?.key === key ? feed.scrollTop : 0;
+      const scrollTop = feed?.key === key && data.entries.length > 0 ? feed.scrollTop : 0;
       feed = { key, data: { entries: data.entries, page: data.page, hasMore: data.hasMore }, scrollTop };
     },
     salvarScroll(key, scrollTop) {

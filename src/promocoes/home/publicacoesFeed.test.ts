@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRequestGate } from '../../app/async';
 import type { Pagina, Publicacao } from '../publicacoes';
 import type { FeedEntry } from './feedEntries';
-import { filtrosFeed } from './feedKey';
+import { feedKey, filtrosFeed } from './feedKey';
 import { createHomeFeedStore } from './homeFeedStore';
 import { createPublicacoesFeed } from './publicacoesFeed';
 import { createFakeFeedService, flush, pagina } from './testing/fakeFeedService';
@@ -197,7 +197,8 @@ describe('coming back to the feed', () => {
     const back = setup(store, filtrosFeed('praia'));
     back.feed.setQuery(filtrosFeed('praia'), '');
     expect(back.service.feed).toHaveLength(0);
-    expect(back.feed.getState()).toMatchObject({ page: 1, hasMore: true, scrollRestaurar: 1234, loadingFirst: false, inFlight: false });
+    expect(back.feed.getState()).toMatchObject({ page: 1, hasMore: true, loadingFirst: false, inFlight: false });
+    expect(store.lerFeed(back.feed.getState().key!)?.scrollTop).toBe(1234);
     expect(back.feed.getState().entries).toBe(first.feed.getState().entries);
 
     void back.feed.loadMore();
@@ -212,12 +213,20 @@ describe('coming back to the feed', () => {
     store.salvarScroll(first.feed.getState().key!, 800);
 
     const other = setup(store, filtrosFeed('neve'));
-    expect(other.feed.getState()).toMatchObject({ entries: [], loadingFirst: true, scrollRestaurar: null });
+    expect(other.feed.getState()).toMatchObject({ entries: [], loadingFirst: true });
     other.feed.setQuery(filtrosFeed('neve'), '');
     expect(other.service.feed).toHaveLength(1);
 
     const again = setup(store);
     expect(again.feed.getState().entries).toEqual([]);
+    expect(store.lerFeed(feedKey(TODAS, ''))).toBeNull();
+
+    // A refresh of the same key empties the list: its old offset is forgotten.
+    again.feed.setQuery(TODAS, '');
+    await answer(again.service, pagina(15, 'r'));
+    store.salvarScroll(feedKey(TODAS, ''), 900);
+    void again.feed.refresh();
+    expect(store.lerFeed(feedKey(TODAS, ''))?.scrollTop).toBe(0);
   });
 
   it('asks the first page again when the screen left before it arrived', async () => {

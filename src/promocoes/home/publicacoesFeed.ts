@@ -72,7 +72,7 @@ export function createPublicacoesFeed(deps: PublicacoesFeedDeps, filtros: Filtro
   const inicialKey = feedKey(filtros, queryString);
   const salvo = store?.lerFeed(inicialKey);
   if (salvo && salvo.entries.length > 0) {
-    state = feedReducer(state, { type: 'restore', key: inicialKey, filtros, queryString, data: salvo, scrollTop: salvo.scrollTop });
+    state = feedReducer(state, { type: 'restore', key: inicialKey, filtros, queryString, data: salvo });
   }
 
   function dispatch(action: FeedAction): void {
