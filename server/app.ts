@@ -2,11 +2,13 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerPublicacoesService } from './api/publicacoes';
+import { usuariosRoutes } from './api/usuarios';
 import { createContext, type ApiContext } from './context';
 import { createAccessCheck } from './http/apiKey';
 import { registerCors } from './http/cors';
 import { HttpError, sendError } from './http/errors';
 import { registerImages } from './images';
+import type { AccessTokenVerifier } from './identity';
 import { registerPartnerPages } from './partnerPages';
 import { createDemoStore } from './store';
 import { createTestControls, registerTestRoutes } from './testControls';
@@ -30,6 +32,8 @@ export interface BuildApiOptions {
   publicUrl?: string;
   seed?: string;
   logger?: boolean;
+  /** Checks the bearer tokens of the signed-in routes; without it those routes are absent. */
+  verifyAccessToken?: AccessTokenVerifier;
 }
 
 const contexts = new WeakMap<FastifyInstance, ApiContext>();
@@ -87,6 +91,15 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
   registerImages(app);
   registerPartnerPages(app, ctx);
   registerPublicacoesService(app, ctx);
+  if (options.verifyAccessToken) {
+    void app.register(usuariosRoutes, {
+      verifyAccessToken: options.verifyAccessToken,
+      store: ctx.store,
+      appId,
+      publicBaseUrl: ctx.baseUrl,
+      now: clock,
+    });
+  }
 
   return app;
 }
