@@ -41,7 +41,7 @@ export default function ConfiguracoesPage({ usuarios = UsuariosService }: Config
   };
 
   return (
-    <IonPage className="configuracoes-page">
+    <IonPage className="configuracoes-page" data-testid="page-configuracoes">
       <PageHeader title="Configurações" showBackButton toolbarBackgroundColor="white" />
       <IonContent>
         <div className="configuracoes">

@@ -117,7 +117,7 @@ export default function PerfilUsuarioPage({ usuarios = UsuariosService, listar =
   }
 
   return (
-    <IonPage className="perfil-page">
+    <IonPage className="perfil-page" data-testid="page-perfil">
       <PageHeader title="Perfil" showBackButton fallbackHref="/configuracoes" toolbarBackgroundColor="white" />
       <IonContent>
         <IonRefresher slot="fixed" pullFactor={0.5} pullMin={100} onIonRefresh={(event) => void atualizar(event)}>

@@ -1,9 +1,11 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { AuthProvider } from '../../api/auth/AuthProvider';
 import { PageViewTracker } from '../analytics';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
 import { bootDeps } from './bootDeps';
+import { LoginRequiredGuard } from './loginRequired';
 import { OnboardingGate } from './OnboardingGate';
 import { useOnboardingGate } from './useOnboardingGate';
 
@@ -14,9 +16,12 @@ export function App() {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <AppUrlOpenHandler />
-        <PageViewTracker />
-        <AppRoutes />
+        <AuthProvider>
+          <AppUrlOpenHandler />
+          <LoginRequiredGuard />
+          <PageViewTracker />
+          <AppRoutes />
+        </AuthProvider>
       </IonReactRouter>
       <OnboardingGate isOpen={onboardingOpen} onComplete={completeOnboarding} />
     </IonApp>

@@ -1,5 +1,8 @@
 // Every route screen, loaded on demand.
+import type { ComponentType } from 'react';
+import { useAuth } from '../../api/auth/useAuth';
 import { lazyPage } from './lazyPage';
+import { LoginRequiredRoute } from './loginRequired';
 
 const Placeholder = lazyPage(() => import('./PlaceholderPage'));
 
@@ -8,21 +11,37 @@ const placeholder = (title: string, testId: string, showBackButton = true) =>
     return <Placeholder title={title} testId={testId} showBackButton={showBackButton} />;
   };
 
-export const HomeScreen = placeholder('Início', 'page-home', false);
+const signInOnly = (Screen: ComponentType) =>
+  function SignInOnlyScreen() {
+    return (
+      <LoginRequiredRoute>
+        <Screen />
+      </LoginRequiredRoute>
+    );
+  };
+
+const HomePage = lazyPage(() => import('../../promocoes/home/Home'));
+
+export function HomeScreen() {
+  const { isAuthenticated, profile } = useAuth();
+  return <HomePage perfil={{ isAuthenticated, avatar: profile?.avatar ?? null }} />;
+}
+
 export const ExploreScreen = placeholder('Explorar', 'page-explore', false);
 export const MaisVantagensScreen = placeholder('Mais vantagens', 'page-mais-vantagens', false);
 export const InfoScreen = placeholder('Infos', 'page-info', false);
-export const ConfiguracoesScreen = placeholder('Configurações', 'page-configuracoes');
-export const PerfilScreen = placeholder('Perfil', 'page-perfil');
+export const ConfiguracoesScreen = lazyPage(() => import('../../api/configuracoes/ConfiguracoesPage'));
+const PerfilPage = lazyPage(() => import('../../api/perfil/PerfilUsuarioPage'));
+export const PerfilScreen = signInOnly(PerfilPage);
 export const NotificacoesScreen = placeholder('Notificações', 'page-notificacoes');
 export const NotificacoesOrigensScreen = placeholder('Origens das notificações', 'page-notificacoes-origens');
-export const AlertasListaScreen = placeholder('Meus Alertas', 'page-alertas-lista');
-export const AlertaCriarScreen = placeholder('Criar alerta', 'page-alertas-criar');
-export const AlertaEditarScreen = placeholder('Editar alerta', 'page-alertas-editar');
-export const AlertaDetalhesScreen = placeholder('Detalhes do alerta', 'page-alertas-detalhes');
-export const PassagensAlertaScreen = placeholder('Passagens encontradas', 'page-produtos-passagens-aereas');
+export const AlertasListaScreen = signInOnly(placeholder('Meus Alertas', 'page-alertas-lista'));
+export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
+export const AlertaEditarScreen = signInOnly(placeholder('Editar alerta', 'page-alertas-editar'));
+export const AlertaDetalhesScreen = signInOnly(placeholder('Detalhes do alerta', 'page-alertas-detalhes'));
+export const PassagensAlertaScreen = signInOnly(placeholder('Passagens encontradas', 'page-produtos-passagens-aereas'));
 export const SobreScreen = placeholder('Sobre', 'page-sobre');
 export const FaqScreen = placeholder('Perguntas frequentes', 'page-faq');
-export const PublicacaoPorIdScreen = placeholder('Detalhes da publicação', 'page-publicacao-id');
-export const PublicacaoPorSlugScreen = placeholder('Detalhes da publicação', 'page-publicacao-slug');
+export const PublicacaoPorIdScreen = lazyPage(() => import('../../promocoes/detalhes/DetalhesPublicacao'));
+export const PublicacaoPorSlugScreen = lazyPage(() => import('../../promocoes/detalhes/DetalhesPorSlug'));
 export const ProdutosScreen = lazyPage(() => import('../../promocoes/produtos/Produtos'));

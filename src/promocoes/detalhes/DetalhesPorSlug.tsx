@@ -44,5 +44,5 @@ export default function DetalhesPorSlug({ service = publicacoesService }: Detalh
     );
   }, [slugPublicacao, service, gate]);
 
-  return <IonPage className="detalhes-por-slug" aria-busy="true" />;
+  return <IonPage className="detalhes-por-slug" aria-busy="true" data-testid="page-publicacao-slug" />;
 }

@@ -118,7 +118,7 @@ export default function DetalhesPublicacao({ service, shareService, produtosServ
   );
 
   return (
-    <IonPage className="detalhes-publicacao">
+    <IonPage className="detalhes-publicacao" data-testid="page-publicacao-id">
       {cabecalho}
       <IonContent className="detalhes-publicacao__conteudo">
         <IonRefresher slot="fixed" onIonRefresh={aoPuxar}>

@@ -20,6 +20,7 @@ export function LoginRequiredModal({ isOpen, onLogin, onClose }: LoginRequiredMo
   return (
     <IonModal
       isOpen={isOpen}
+      aria-label="Login necessário"
       backdropDismiss
       className="login-required-modal"
       onDidDismiss={(event) => {
