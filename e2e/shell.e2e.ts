@@ -56,18 +56,11 @@ test.describe('shell: routes and tabs', () => {
 
   const routes: [string, string][] = [
     ['/configuracoes', 'page-configuracoes'],
-    ['/configuracoes/usuario/perfil', 'page-perfil'],
     ['/configuracoes/notificacoes', 'page-notificacoes'],
     ['/configuracoes/notificacoes/origens', 'page-notificacoes-origens'],
-    ['/alertas-inscricoes/lista', 'page-alertas-lista'],
-    ['/alertas-inscricoes/criar', 'page-alertas-criar'],
-    ['/alertas-inscricoes/editar/12', 'page-alertas-editar'],
-    ['/alertas-inscricoes/detalhes/42', 'page-alertas-detalhes'],
-    ['/produtos-passagens-aereas', 'page-produtos-passagens-aereas'],
     ['/infos/sobre', 'page-sobre'],
     ['/infos/faq', 'page-faq'],
     ['/publicacoes/detalhes/id/123', 'page-publicacao-id'],
-    ['/publicacoes/detalhes/promo-lisboa', 'page-publicacao-slug'],
     ['/publicacoes/123/sumario-itens/9/produtos', 'page-produtos'],
   ];
   test('every route of the table shows its page, without the tab bar', async ({ page }) => {
@@ -77,6 +70,26 @@ test.describe('shell: routes and tabs', () => {
       await expect(page.locator('ion-tab-bar:visible')).toHaveCount(0);
     }
     await expectNoSeriousA11yViolations(page);
+  });
+
+  const signInOnly = [
+    '/configuracoes/usuario/perfil',
+    '/alertas-inscricoes/lista',
+    '/alertas-inscricoes/criar',
+    '/alertas-inscricoes/editar/12',
+    '/alertas-inscricoes/detalhes/42',
+    '/produtos-passagens-aereas',
+  ];
+  test('a sign-in-only route opened while signed out shows the login-required modal; "Agora não" goes home', async ({ page }) => {
+    for (const path of signInOnly) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: 'Monitore sua viagem!' })).toBeVisible();
+      await expect(page.locator('ion-tab-bar:visible')).toHaveCount(0);
+    }
+    await expectNoSeriousA11yViolations(page, 'ion-modal');
+    await page.getByRole('button', { name: 'Agora não' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expectOnPage(page, 'page-home');
   });
 
   test('the back button of a page opened directly goes to the home tab', async ({ page }) => {

@@ -18,6 +18,15 @@ interface AxeViolation {
  * Content-Security-Policy stays in force.
  */
 export async function expectNoSeriousA11yViolations(page: Page, include?: string): Promise<void> {
+  // Colours are judged once the entrance animations have settled; endless ones (spinners) are left running.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async (selector) => {
     const w = window as unknown as {

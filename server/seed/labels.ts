@@ -11,7 +11,7 @@ interface LabelSeed {
 }
 
 const LABELS: readonly LabelSeed[] = [
-  { descricao: 'MENOR PREÇO DO ANO', icon: 'fogo', fundo: '#FFE3E4', fonte: '#D6141C' },
+  { descricao: 'MENOR PREÇO DO ANO', icon: 'fogo', fundo: '#FFE3E4', fonte: '#B3101A' },
   { descricao: 'voo direto', icon: 'aviao', fundo: '#E3F0FF', fonte: '#1B5FA8' },
   { descricao: 'bagagem incluída', icon: 'mala', fundo: '#E6F6EC', fonte: '#1F7A3D' },
   { descricao: 'feriado prolongado', icon: 'calendario', fundo: '#FFF1DB', fonte: '#A35B00' },
