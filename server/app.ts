@@ -31,6 +31,8 @@ export interface BuildApiOptions {
   /** Origin put into image and partner URLs (default: the address it listens on). */
   publicUrl?: string;
   seed?: string;
+  /** Publications of the chronological feed (default 320). */
+  publicacoes?: number;
   logger?: boolean;
   /** Checks the bearer tokens of the signed-in routes; without it those routes are absent. */
   verifyAccessToken?: AccessTokenVerifier;
@@ -65,7 +67,7 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
   const store = createDemoStore(options.dataDir);
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ctx = createContext({
-    settings: { apiKey, appId, testMode, corsOrigins: options.corsOrigins ?? [], seed: options.seed ?? DEFAULT_SEED },
+    settings: { apiKey, appId, testMode, corsOrigins: options.corsOrigins ?? [], seed: options.seed ?? DEFAULT_SEED, publicacoes: options.publicacoes },
     store,
     now: clock,
     baseUrl: () => publicUrl ?? listeningOrigin(app) ?? 'http://127.0.0.1:8787',

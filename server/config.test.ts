@@ -14,6 +14,7 @@ describe('environment settings', () => {
       dataDir: DEFAULT_DATA_DIR,
       corsOrigins: [],
     });
+    expect(readEnv({}).api).not.toHaveProperty('publicacoes');
     expect(DEFAULT_DATA_DIR).toMatch(/server[\\/]data$/);
   });
 
@@ -25,8 +26,9 @@ describe('environment settings', () => {
       RV_API_KEY: 'k'.repeat(32),
       RV_APP_ID: 'app',
       RV_CORS_ORIGINS: ' http://localhost:4173 , https://app.example.org/path ',
+      RV_PUBLICATIONS: '1000',
     });
-    expect(api).toMatchObject({ port: 0, dataDir: '/tmp/rv', testMode: true, apiKey: 'k'.repeat(32), appId: 'app' });
+    expect(api).toMatchObject({ port: 0, dataDir: '/tmp/rv', testMode: true, apiKey: 'k'.repeat(32), appId: 'app', publicacoes: 1000 });
     expect(api.corsOrigins).toEqual(['http://localhost:4173', 'https://app.example.org']);
   });
 
@@ -35,6 +37,9 @@ describe('environment settings', () => {
     [{ RV_API_PORT: '70000' }],
     [{ RV_CORS_ORIGINS: 'ftp://files.example.org' }],
     [{ RV_CORS_ORIGINS: 'nao-e-url' }],
+    [{ RV_PUBLICATIONS: '-1' }],
+    [{ RV_PUBLICATIONS: '12.5' }],
+    [{ RV_PUBLICATIONS: '10001' }],
   ])('refuses %j', (env) => {
     expect(() => readEnv(env)).toThrow();
   });

@@ -1,6 +1,7 @@
 // Settings of the demo backend from the environment.
 import { fileURLToPath } from 'node:url';
 import { DEMO_API_KEY, DEMO_APP_ID, type StartOptions } from './app';
+import { MAX_CRONOLOGICO } from './seed/catalog';
 
 export interface EnvConfig {
   api: StartOptions;
@@ -30,10 +31,18 @@ export function parseOrigins(value: string | undefined): string[] {
     });
 }
 
+function quantidade(value: string | undefined, max: number, name: string): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > max) throw new Error(`${name} inválida: ${value}`);
+  return n;
+}
+
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./data', import.meta.url));
 
 export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   const quiet = flag(env.RV_QUIET);
+  const quantidadePublicacoes = quantidade(env.RV_PUBLICATIONS, MAX_CRONOLOGICO, 'RV_PUBLICATIONS');
   return {
     quiet,
     api: {
@@ -45,6 +54,7 @@ export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
       appId: env.RV_APP_ID?.trim() || DEMO_APP_ID,
       corsOrigins: parseOrigins(env.RV_CORS_ORIGINS),
       ...(env.RV_PUBLIC_URL?.trim() ? { publicUrl: env.RV_PUBLIC_URL.trim() } : {}),
+      ...(quantidadePublicacoes === undefined ? {} : { publicacoes: quantidadePublicacoes }),
       logger: !quiet && flag(env.RV_LOG),
     },
   };

@@ -14,6 +14,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Seed of the generated data. */
   seed: string;
+  /** Publications of the chronological feed; the generator's default when absent. */
+  publicacoes?: number;
 }
 
 export interface Offer {
@@ -58,7 +60,7 @@ export function createContext(options: ContextOptions): ApiContext {
     const now = options.now();
     const base = options.baseUrl();
     const key = `${Math.floor(now.getTime() / 3_600_000)}|${base}`;
-    if (cached?.key !== key) cached = { key, catalog: gerarCatalogo({ seed: options.settings.seed, now, baseUrl: base }) };
+    if (cached?.key !== key) cached = { key, catalog: gerarCatalogo({ seed: options.settings.seed, now, baseUrl: base, quantidade: options.settings.publicacoes }) };
     return cached.catalog;
   };
   const fixtures = { xss: false };

@@ -9,6 +9,8 @@ import { gerarPublicacao, type Modelo, type PubSpec } from './publicacoes';
 import type { Categoria, ItemEntry, ProdutoEntry, PublicacaoEntry, SumarioItem } from './types';
 
 export const QUANTIDADE_CRONOLOGICO = 320;
+/** Keeps the chronological ids (10001 on) clear of the fixed ones (20001 on). */
+export const MAX_CRONOLOGICO = 10_000;
 const HOUR_MS = 3_600_000;
 const PRODUTOS_EM_CACHE = 2000;
 
@@ -16,6 +18,8 @@ export interface CatalogOptions {
   seed: string;
   now: Date;
   baseUrl: string;
+  /** Publications of the chronological feed; more only adds older ones after the default ones. */
+  quantidade?: number;
 }
 
 export interface Catalog {
@@ -50,11 +54,11 @@ const FORCADOS: Readonly<Record<number, Partial<PubSpec>>> = {
   141: { modelo: 'VOO_SEM_SUMARIO' },
 };
 
-function especificacoes(seed: string): PubSpec[] {
+function especificacoes(seed: string, quantidade: number): PubSpec[] {
   const rng = createRng(`${seed}|feed`);
   const total = PESOS.reduce((s, [, p]) => s + p, 0);
   const specs: PubSpec[] = [];
-  for (let i = 0; i < QUANTIDADE_CRONOLOGICO; i++) {
+  for (let i = 0; i < quantidade; i++) {
     let modelo = PRIMEIROS[i];
     if (!modelo) {
       let r = rng.next() * total;
@@ -83,7 +87,9 @@ export function gerarCatalogo(options: CatalogOptions): Catalog {
   const anchorMs = Math.floor(options.now.getTime() / HOUR_MS) * HOUR_MS;
   const today = localDay(new Date(anchorMs));
   const ctx = { baseUrl: options.baseUrl, anchorMs };
-  const todas = especificacoes(options.seed).map((spec) => gerarPublicacao(spec, ctx, createRng(`${options.seed}|pub|${spec.id}`)));
+  const quantidade = options.quantidade ?? QUANTIDADE_CRONOLOGICO;
+  if (!Number.isInteger(quantidade) || quantidade < 0 || quantidade > MAX_CRONOLOGICO) throw new Error(`quantidade inválida: ${quantidade}`);
+  const todas = especificacoes(options.seed, quantidade).map((spec) => gerarPublicacao(spec, ctx, createRng(`${options.seed}|pub|${spec.id}`)));
   const cronologico = todas.filter((p) => p.secao === 'CRONOLOGICO').sort((a, b) => b.record.dataCriacao.localeCompare(a.record.dataCriacao));
   const fixas = todas.filter((p) => p.secao === 'FIXO');
   const byId = new Map(todas.map((p) => [p.record.id, p]));

@@ -50,6 +50,20 @@ describe('feed paging', () => {
     expect(NOW.getTime() - times[times.length - 1]!).toBeLessThan(60 * 86_400_000);
   });
 
+  it('a larger feed keeps the default publications first and adds older ones after them', async () => {
+    const maior = testApi({ publicacoes: 1000 });
+    try {
+      const { items } = await readAll<Publicacao>(maior, (page) => `${P}/publicacoes?page=${page}&size=100&secao=CRONOLOGICO&paginacaoSimples=true`, fullPage(100));
+      expect(items).toHaveLength(1000);
+      expect(items.slice(0, todas.length)).toEqual(todas);
+      expect(new Set(items.map((p) => p.id)).size).toBe(1000);
+      const times = items.map((p) => Date.parse(p.dataCriacao));
+      expect(times.every((t, i) => i === 0 || t <= times[i - 1]!)).toBe(true);
+    } finally {
+      await maior.close();
+    }
+  });
+
   it('answers an empty last page past the end', async () => {
     const page = await getJson<Page<Publicacao>>(app, `${P}/publicacoes?page=999&size=15`);
     expect(page).toMatchObject({ content: [], number: 999, hasNext: false, last: true });
