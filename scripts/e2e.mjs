@@ -1,5 +1,7 @@
 // Browser tests: builds the app against the demo backend on free ports, serves both,
 // and runs Playwright on the system Chromium. Extra arguments go to Playwright.
+// Each run has its own output folder and ports, so Vite's one-process-per-project
+// lock is bypassed: runs beside another build or preview of the same checkout.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +15,7 @@ const ports = { apiPort: await freePort(), idpPort: await freePort(), webPort: a
 const outDir = join('.tmp', `e2e-dist-${ports.webPort}`);
 const dataDir = mkdtempSync(join(tmpdir(), 'rv-e2e-data-'));
 
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
   stdio: 'inherit',
   env: { ...process.env, ...appEnv(ports) },
 });
@@ -41,7 +43,7 @@ start('node_modules/.bin/tsx', ['server/main.ts'], serverEnv(ports, {
   RV_ACCESS_TOKEN_TTL: process.env.RV_ACCESS_TOKEN_TTL ?? '',
   RV_QUIET: '1',
 }));
-start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1'], {});
+start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
 
 let code = 1;
 try {
