@@ -2,11 +2,13 @@
 //   public/img/loading-aviao.gif    the partner notice's waiting plane (animated)
 //   public/assets/img/setaIda.png   the arrow between a leg's origin and destination
 //   public/img/RV_logo_branco.svg   copied as is (vector)
+//   public/assets/img/login_modal.webp  the login-required modal's illustration (lossless)
 //
-//   node scripts/art/render.mjs
+//   node scripts/art/render.mjs                 every picture
+//   node scripts/art/render.mjs login_modal     only the named ones (plane, arrow, logo, login_modal)
 //
-// Needs ImageMagick's `convert` on PATH. Arguments go to it as an argument
-// list, never through a shell.
+// Needs ImageMagick's `convert` and libwebp's `cwebp` on PATH. Arguments go to
+// them as an argument list, never through a shell.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +26,10 @@ const BOB = 2;
 
 function convert(args) {
   execFileSync('convert', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function cwebp(args) {
+  execFileSync('cwebp', ['-quiet', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 /** One frame of the plane: clouds shifted left, the plane bobbing a little. */
@@ -65,11 +71,30 @@ function copyLogo() {
   copyFileSync(join(here, 'RV_logo_branco.svg'), out('img', 'RV_logo_branco.svg'));
 }
 
+/** Flat art: lossless keeps the edges clean and is smaller than a lossy file. */
+function renderLoginModal(work) {
+  const png = join(work, 'login_modal.png');
+  convert([join(here, 'login_modal.svg'), '-strip', `PNG24:${png}`]);
+  mkdirSync(out('assets', 'img'), { recursive: true });
+  cwebp(['-lossless', '-z', '9', '-metadata', 'none', png, '-o', out('assets', 'img', 'login_modal.webp')]);
+}
+
+const targets = {
+  plane: renderPlane,
+  arrow: renderArrow,
+  logo: copyLogo,
+  login_modal: renderLoginModal,
+};
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !Object.hasOwn(targets, name));
+if (unknown.length > 0) {
+  console.error(`unknown picture: ${unknown.join(', ')}; known: ${Object.keys(targets).join(', ')}`);
+  process.exit(2);
+}
+
 const work = mkdtempSync(join(tmpdir(), 'rv-art-'));
 try {
-  renderPlane(work);
-  renderArrow();
-  copyLogo();
+  for (const name of wanted.length > 0 ? wanted : Object.keys(targets)) targets[name](work);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
