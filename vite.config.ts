@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ionicReactSplit } from './scripts/vite/ionicReactSplit';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -50,11 +51,13 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode)],
+  plugins: [react(), contentSecurityPolicy(mode), ionicReactSplit()],
   resolve: {
     alias: {
       // The analytics plugin's optional web peer; the web build never sends analytics.
       'firebase/analytics': here('./src/app/platform/firebaseAnalyticsStub.ts'),
+      // The feed benchmark's build: React's Profiler reports commits only in the profiling build.
+      ...(mode === 'bench' ? { 'react-dom/client': 'react-dom/profiling' } : {}),
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

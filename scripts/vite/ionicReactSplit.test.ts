@@ -1,0 +1,38 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { splitIonicReact } from './ionicReactSplit';
+
+const require = createRequire(import.meta.url);
+const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
+
+const exportedNames = (code: string) =>
+  new Set(
+    [...code.matchAll(/^export \{ ([^}]+) \}/gm)]
+      .flatMap((m) => m[1]!.split(','))
+      .map((s) => s.trim().split(/\s+as\s+/).pop()!)
+      .filter((n) => !n.startsWith('__rv')),
+  );
+
+describe('splitting the toolkit wrappers', () => {
+  const { index, modules } = splitIonicReact(source);
+
+  it('keeps every public name of the module', () => {
+    expect(exportedNames(index)).toEqual(exportedNames(source));
+  });
+
+  it('moves the component wrappers out, each with the element it needs', () => {
+    for (const name of ['IonRefresher', 'IonInfiniteScroll', 'IonItemSliding', 'IonModal', 'IonItemOption', 'IonContent']) {
+      expect(modules.has(name), name).toBe(true);
+      expect(index).not.toMatch(new RegExp(`^const ${name} = `, 'm'));
+    }
+    expect(modules.get('IonRefresher')).toContain("from '@ionic/core/components/ion-refresher.js'");
+    expect(modules.get('IonModal')).toMatch(/createInlineOverlayComponent\('ion-modal', defineCustomElement\$\w+, true\)/);
+    expect(modules.get('IonModal')).toContain("from '@ionic/core/components/ion-modal.js'");
+  });
+
+  it('fails loudly on a layout it does not know', () => {
+    expect(() => splitIonicReact('export const x = 1;')).toThrow(/unexpected layout/);
+  });
+});
