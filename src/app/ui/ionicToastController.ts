@@ -1,10 +1,10 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { ToastController } from './toastQueue';
 
 export const ionicToastController: ToastController<HTMLIonToastElement> = {
-  create(request) {
-    // The per-component build registers the element only when asked.
+  async create(request) {
+    // The toast element is fetched on the first toast, not with the first screen.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
     return toastController.create({
       message: request.message,
