@@ -7,7 +7,7 @@ import { useAuth } from '../../../api/auth/useAuth';
 import { createLogger } from '../../logger';
 import { fullPath, goBackOr } from '../../navigation';
 import { useOnPageEnter } from '../../ui';
-import { LoginRequiredModal } from './LoginRequiredModal';
+import { LazyLoginRequiredModal } from './LazyLoginRequiredModal';
 
 const log = createLogger('[LoginRequiredRoute]');
 
@@ -36,7 +36,7 @@ export function LoginRequiredRoute({ children }: LoginRequiredRouteProps) {
 
   return (
     <IonPage aria-busy={isLoading || undefined}>
-      {!isLoading && <LoginRequiredModal isOpen={!leaving} onLogin={signIn} onClose={close} />}
+      {!isLoading && <LazyLoginRequiredModal isOpen={!leaving} onLogin={signIn} onClose={close} />}
     </IonPage>
   );
 }
