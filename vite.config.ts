@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { ionicReactSplit } from './scripts/vite/ionicReactSplit';
+import { ionicReactSplit } from './scripts/vite/ionicReactSplit.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
