@@ -1,10 +1,11 @@
 import { memo } from 'react';
+import { BenchProfiler } from './BenchProfiler';
 import { CardBanner } from './CardBanner';
 import { lerCardExplorar, tipoCartao } from './cardDados';
 import { CardDicas } from './CardDicas';
 import { CardExplorar } from './CardExplorar';
 import { CardPublicacao } from './CardPublicacao';
-import type { FeedEntry } from './feedEntries';
+import { identidadeEntrada, type FeedEntry } from './feedEntries';
 
 export interface FeedCellProps {
   entry: FeedEntry;
@@ -31,5 +32,6 @@ function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
 
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
-  return <div className={props.wide ? 'feed-grid__cell feed-grid__cell--wide' : 'feed-grid__cell'}>{cartao(props)}</div>;
+  const cell = <div className={props.wide ? 'feed-grid__cell feed-grid__cell--wide' : 'feed-grid__cell'}>{cartao(props)}</div>;
+  return import.meta.env.MODE === 'bench' ? <BenchProfiler id={`card:${identidadeEntrada(props.entry)}`}>{cell}</BenchProfiler> : cell;
 });

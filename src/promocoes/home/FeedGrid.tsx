@@ -1,4 +1,5 @@
 import { memo, useMemo } from 'react';
+import { BenchProfiler } from './BenchProfiler';
 import type { FeedEntry } from './feedEntries';
 import { itensFeedGrid } from './feedGridOrder';
 import { FeedCell } from './FeedCell';
@@ -12,7 +13,7 @@ export interface FeedGridProps {
 
 export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao }: FeedGridProps) {
   const itens = useMemo(() => itensFeedGrid(entries), [entries]);
-  return (
+  const grid = (
     <div className="feed-grid">
       {itens.map((item) => (
         <FeedCell
@@ -25,4 +26,5 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
       ))}
     </div>
   );
+  return import.meta.env.MODE === 'bench' ? <BenchProfiler id="feed-grid">{grid}</BenchProfiler> : grid;
 });

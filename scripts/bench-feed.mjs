@@ -1,0 +1,346 @@
+// Home feed benchmark: how much main-thread work one endless-scroll page costs, and
+// whether earlier cards draw again when it lands. Not a test: it prints figures.
+//
+//   node scripts/bench-feed.mjs [--pages 60] [--publications 1000] [--json]
+//     [--keep-trace FILE] [--categories toplevel,blink.user_timing,devtools.timeline]  (a trace to open in DevTools)
+//
+// What it does: builds the app with `vite build --mode bench` (a minified production build
+// in which react-dom/client is React's profiling build and the feed grid and each of its cells
+// sit inside a React <Profiler>), starts the demo backend with RV_PUBLICATIONS publications,
+// serves the build, opens "/tabs/home" in Chromium at 390x844 (phone emulation, no requests
+// beyond localhost) and scrolls to the end of the feed again and again, so that the endless
+// scroll asks for page 1, 2, … N.
+//
+// One step per page: jump to the end of the feed; the endless scroll asks for the next page;
+// that request is held until the page has been quiet (no commit, no finished download) for
+// QUIET_MS, so the lazy images that the jump brought into view are not counted as the
+// append's work; then it is let through, and the step ends once the page is quiet again.
+//
+// One append is timed on the page's own clock:
+//  - start: `responseEnd` of the page's request (Resource Timing): the answer has arrived;
+//  - end: the frame after the React commit that mounts the page's cards. The Profiler report
+//    of that commit schedules a requestAnimationFrame, and a message posted from it runs after
+//    that frame's style, layout and paint; its time closes the window.
+// Figures per append:
+//  - main thread: how long the renderer's main thread was busy inside the window, from a
+//    Chromium trace (top-level tasks of the page's CrRendererMain, merged, clipped to the window);
+//  - longest task: the longest of those tasks (one over 16 ms drops a frame);
+//  - answer to next frame: the window's wall time (idle gaps included);
+//  - React render of the grid: the grid Profiler's actualDuration, summed over the window's commits;
+//  - cards: cell Profiler reports of the whole step, "mount" being a new card and "update" an
+//    earlier card drawn again (in the append's commit, and over the whole step for any cause).
+// The JS heap is read over the devtools protocol after the last page (Runtime.getHeapUsage),
+// as left by the run and after a forced garbage collection.
+// pageProbe and the functions handed to page.evaluate run in the page.
+/* global window, document, requestAnimationFrame */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { ensureChromium } from './lib/chromium.mjs';
+import { appEnv, serverEnv } from './lib/demoEnv.mjs';
+import { freePort, waitForHttp } from './lib/ports.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+};
+const PAGES = Number(option('--pages', '60'));
+const PUBLICATIONS = Number(option('--publications', '1000'));
+const TRACE_FILE = option('--keep-trace', '');
+const FRAME_MS = 16;
+// After each page: no commit for this long before the next scroll, so images and animations settle.
+const QUIET_MS = 400;
+
+const log = (...parts) => console.log('[bench-feed]', ...parts);
+
+const chromiumPath = ensureChromium();
+const ports = { apiPort: await freePort(), idpPort: await freePort(), webPort: await freePort() };
+const outDir = join('.tmp', `bench-feed-dist-${ports.webPort}`);
+const dataDir = mkdtempSync(join(tmpdir(), 'rv-bench-data-'));
+
+log('building (vite build --mode bench)…');
+// The bench mode has no .env file of its own: it takes the test settings, pointed at this run's ports.
+const buildEnv = { ...loadEnv('test', process.cwd(), 'VITE_'), ...appEnv(ports) };
+const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...buildEnv },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [];
+const start = (command, commandArgs, env) => {
+  const child = spawn(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  children.push(child);
+  return child;
+};
+let browser;
+const cleanup = async () => {
+  await browser?.close().catch(() => undefined);
+  for (const child of children) child.kill('SIGTERM');
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+};
+process.on('SIGINT', () => {
+  void cleanup().then(() => process.exit(130));
+});
+
+start('node_modules/.bin/tsx', ['server/main.ts'], serverEnv(ports, { RV_DATA_DIR: dataDir, RV_PUBLICATIONS: String(PUBLICATIONS), RV_QUIET: '1' }));
+start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
+
+// Runs in the page before the app: the hook BenchProfiler reports to, and the per-page steps.
+function pageProbe() {
+  const commits = []; // { time, grid, mounts: [], updates: [], frameEnd }
+  const byTime = new Map();
+  const resources = [];
+  let lastActivity = 0;
+  new PerformanceObserver((list) => {
+    resources.push(...list.getEntries());
+    lastActivity = performance.now();
+  }).observe({ type: 'resource', buffered: true });
+  const afterNextFrame = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  let step = null;
+
+  window.__rvFeedBench = {
+    onRender(id, phase, actualDuration, commitTime) {
+      let commit = byTime.get(commitTime);
+      if (!commit) {
+        commit = { time: commitTime, grid: 0, mounts: [], updates: [], frameEnd: null };
+        byTime.set(commitTime, commit);
+        commits.push(commit);
+        lastActivity = performance.now();
+        afterNextFrame((t) => {
+          commit.frameEnd = t;
+        });
+      }
+      if (id === 'feed-grid') commit.grid += actualDuration;
+      else if (phase === 'mount') commit.mounts.push(id);
+      else commit.updates.push(id);
+    },
+    commitCount: () => commits.length,
+    /** Resolves once nothing has committed or loaded for `ms`. */
+    async quiet(ms) {
+      while (performance.now() - lastActivity < ms) await sleep(25);
+    },
+    async scrollToEnd() {
+      step = { firstCommit: commits.length };
+      const content = document.querySelector('[data-testid="page-home"] ion-content');
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    },
+    async finish(pageNumber, quietMs) {
+      const { firstCommit } = step;
+      const isPageRequest = (e) => /\/publicacoes\?/.test(e.name) && new URL(e.name).searchParams.get('page') === String(pageNumber);
+      const deadline = performance.now() + 20000;
+      let resource;
+      let mountCommit;
+      while (!(mountCommit?.frameEnd != null)) {
+        if (performance.now() > deadline) throw new Error(`page ${pageNumber}: no new cards within 20 s`);
+        resource ??= resources.find(isPageRequest);
+        mountCommit ??= resource && commits.slice(firstCommit).find((c) => c.time >= resource.responseEnd && c.mounts.length > 0);
+        await sleep(25);
+      }
+      await this.quiet(quietMs);
+      const start = resource.responseEnd;
+      const end = mountCommit.frameEnd;
+      const stepCommits = commits.slice(firstCommit);
+      const inWindow = stepCommits.filter((c) => c.time >= start && c.time <= end);
+      const updated = stepCommits.flatMap((c) => c.updates);
+      return {
+        page: pageNumber,
+        start,
+        end,
+        react: inWindow.reduce((sum, c) => sum + c.grid, 0),
+        mounts: stepCommits.reduce((sum, c) => sum + c.mounts.length, 0),
+        updates: updated.length,
+        updatesInCommit: mountCommit.updates.length,
+        updatedIds: [...new Set(updated)].slice(0, 4),
+        cells: document.querySelectorAll('[data-testid="page-home"] .feed-grid__cell').length,
+      };
+    },
+  };
+}
+
+/**
+ * One endless-scroll step: scroll to the end, hold the page's request until the scroll's own
+ * work has settled, then let it through and time the append.
+ */
+async function appendOnePage(page, held) {
+  const requested = held.next();
+  await page.evaluate(() => window.__rvFeedBench.scrollToEnd());
+  const { pageNumber, release } = await requested;
+  await page.evaluate((ms) => window.__rvFeedBench.quiet(ms), QUIET_MS);
+  await release();
+  return page.evaluate(({ n, ms }) => window.__rvFeedBench.finish(n, ms), { n: pageNumber, ms: QUIET_MS });
+}
+
+/** Holds the next feed request a step waits for; others go through and are noted. */
+function createHeldRequests() {
+  let waiting = null;
+  const outOfStep = [];
+  return {
+    outOfStep,
+    next() {
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the endless scroll asked for no page within 20 s')), 20000);
+        waiting = (held) => {
+          clearTimeout(timer);
+          resolve(held);
+        };
+      });
+    },
+    async handle(route) {
+      if (route.request().method() !== 'GET') return route.continue();
+      const pageNumber = Number(new URL(route.request().url()).searchParams.get('page'));
+      if (!waiting) {
+        outOfStep.push(pageNumber);
+        return route.continue();
+      }
+      const resolve = waiting;
+      waiting = null;
+      await new Promise((done) => resolve({ pageNumber, release: async () => done(await route.continue()) }));
+    },
+  };
+}
+
+/** Busy time and longest task of the page's main thread inside each window (page clock, ms). */
+function mainThreadFigures(trace, syncName, syncPageTime, windows) {
+  const events = trace.traceEvents;
+  const sync = events.find((e) => e.name === syncName);
+  if (!sync) throw new Error('sync mark not found in the trace');
+  const { pid, tid } = sync;
+  const offset = sync.ts / 1000 - syncPageTime; // trace ms = page ms + offset
+  const tasks = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
+    .map((e) => [e.ts / 1000 - offset, (e.ts + e.dur) / 1000 - offset])
+    .sort((a, b) => a[0] - b[0]);
+  // Nested tasks would count twice: merge overlapping intervals first.
+  const merged = [];
+  for (const [s, e] of tasks) {
+    const last = merged.at(-1);
+    if (last && s <= last[1]) last[1] = Math.max(last[1], e);
+    else merged.push([s, e]);
+  }
+  return windows.map(({ start, end }) => {
+    let busy = 0;
+    let longest = 0;
+    for (const [s, e] of merged) {
+      if (e <= start || s >= end) continue;
+      busy += Math.min(e, end) - Math.max(s, start);
+      longest = Math.max(longest, e - s);
+    }
+    return { busy, longest };
+  });
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${x.toFixed(1)} ms`;
+const mb = (x) => `${(x / 1024 / 1024).toFixed(1)} MB`;
+
+let code = 1;
+try {
+  await waitForHttp(`http://127.0.0.1:${ports.apiPort}/health`);
+  await waitForHttp(`http://127.0.0.1:${ports.webPort}/`);
+
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  // Nothing leaves this machine.
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    return hostname === '127.0.0.1' || hostname === 'localhost' ? route.continue() : route.abort();
+  });
+  await context.addInitScript(() => {
+    // The onboarding is done (same key as the browser tests' helper).
+    const key = 'notificacoes.preferencias_dispositivo.v1';
+    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ primeiroAcesso: false }));
+  });
+  await context.addInitScript(pageProbe);
+  const held = createHeldRequests();
+  const heldRoute = (url) => url.port === String(ports.apiPort) && /\/publicacoes$/.test(url.pathname) && url.searchParams.get('page') !== '0';
+  await context.route(heldRoute, (route) => held.handle(route));
+  const page = await context.newPage();
+  await page.goto(`http://localhost:${ports.webPort}/tabs/home`);
+  await page.locator('[data-testid="page-home"] .feed-grid__cell').nth(14).waitFor({ timeout: 30000 });
+  await page.evaluate((ms) => window.__rvFeedBench.quiet(ms), QUIET_MS);
+  const hasProbe = await page.evaluate(() => window.__rvFeedBench.commitCount() > 0);
+  if (!hasProbe) throw new Error('no Profiler reports: is this a `--mode bench` build?');
+  log(`feed open; ${PUBLICATIONS} publications on the backend, appending ${PAGES} pages…`);
+
+  await browser.startTracing(page, { categories: option('--categories', 'toplevel,blink.user_timing').split(',') });
+  const syncName = 'rv-bench-sync';
+  const syncPageTime = await page.evaluate((name) => performance.mark(name).startTime, syncName);
+  const results = [];
+  for (let n = 1; n <= PAGES; n++) {
+    const r = await appendOnePage(page, held);
+    results.push(r);
+    if (n % 10 === 0) log(`step ${n}: page ${r.page}, ${r.cells} cells`);
+  }
+  const traceBuffer = await browser.stopTracing();
+  if (TRACE_FILE) writeFileSync(TRACE_FILE, traceBuffer);
+  const trace = JSON.parse(traceBuffer.toString('utf8'));
+  const threadFigures = mainThreadFigures(trace, syncName, syncPageTime, results);
+  results.forEach((r, i) => Object.assign(r, threadFigures[i], { window: r.end - r.start }));
+
+  const cdp = await context.newCDPSession(page);
+  const heapLeft = await cdp.send('Runtime.getHeapUsage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfterGc = await cdp.send('Runtime.getHeapUsage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+
+  const column = (key) => results.map((r) => r[key]);
+  const row = (label, key, fmt) => `  ${label.padEnd(28)} median ${fmt(median(column(key))).padStart(9)}   worst ${fmt(Math.max(...column(key))).padStart(9)}`;
+  const count = (x) => String(Math.round(x * 10) / 10);
+  const last = results.at(-1);
+  console.log('');
+  console.log(`Home feed, ${results.length} appended pages of 15 (Chromium ${browser.version()}, 390x844):`);
+  console.log(row('main thread per append', 'busy', ms));
+  console.log(row('longest task per append', 'longest', ms));
+  console.log(row('answer to next frame', 'window', ms));
+  console.log(row('React render of the grid', 'react', ms));
+  console.log(row('new cards drawn', 'mounts', count));
+  console.log(row('earlier cards, append commit', 'updatesInCommit', count));
+  console.log(row('earlier cards, whole step', 'updates', count));
+  console.log(`  cells after the last page    ${last.cells}`);
+  if (held.outOfStep.length) console.log(`  pages asked for before the previous page was drawn: ${held.outOfStep.join(', ')}`);
+  console.log(`  JS heap after the last page  ${mb(heapLeft.usedSize)} used (${mb(heapAfterGc.usedSize)} after GC); DOM nodes ${metric('Nodes')}`);
+  const slow = results.filter((r) => r.busy > FRAME_MS).sort((a, b) => b.busy - a.busy);
+  const worstPages = slow.slice(0, 5).map((r) => `${r.page} (${ms(r.busy)})`).join(', ');
+  console.log(`  appends over ${FRAME_MS} ms of main thread: ${slow.length} of ${results.length}${slow.length ? `; worst pages ${worstPages}` : ''}`);
+  const redrawn = results.filter((r) => r.updates > 0);
+  if (redrawn.length) {
+    const examples = redrawn.slice(0, 3).map((r) => `page ${r.page}: ${r.updatedIds.join(' ')}${r.updatedIds.length < r.updates ? ' …' : ''}`);
+    console.log(`  earlier cards drawn again in ${redrawn.length} steps, e.g. ${examples.join('; ')}`);
+  }
+  if (args.includes('--json')) console.log(JSON.stringify(results));
+  code = 0;
+} catch (error) {
+  console.error('[bench-feed]', error instanceof Error ? error.message : error);
+} finally {
+  await cleanup();
+}
+process.exit(code);
