@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createRequestGate, useRequestGate } from './requestGate';
 import { keyedSingleFlight, singleFlight } from './singleFlight';
@@ -85,5 +86,25 @@ describe('request gate', () => {
     expect(gate.isCurrent(ticket)).toBe(true);
     unmount();
     expect(gate.isCurrent(ticket)).toBe(false);
+  });
+
+  it('a ticket taken before a StrictMode remount never becomes current again', () => {
+    const seen: { gate: ReturnType<typeof useRequestGate>; ticket: ReturnType<ReturnType<typeof useRequestGate>['next']> }[] = [];
+    renderHook(
+      () => {
+        const gate = useRequestGate();
+        // Each effect run (twice under StrictMode) takes one ticket, as a screen's load does.
+        useEffect(() => {
+          seen.push({ gate, ticket: gate.next() });
+        }, [gate]);
+        return gate;
+      },
+      { reactStrictMode: true },
+    );
+    expect(seen).toHaveLength(2);
+    const [before, after] = seen;
+    expect(before!.ticket.signal.aborted).toBe(true);
+    expect(after!.gate.isCurrent(after!.ticket)).toBe(true);
+    expect(after!.gate.isCurrent(before!.ticket)).toBe(false);
   });
 });

@@ -30,7 +30,8 @@ export function createRequestGate(): RequestGate {
       return { id: counter, signal: controller.signal };
     },
     isCurrent(ticket) {
-      return !closed && latest !== null && latest.id === ticket.id;
+      // The signal tells tickets of a gate renewed after a remount apart, whose ids start over.
+      return !closed && latest !== null && latest.id === ticket.id && latest.controller.signal === ticket.signal;
     },
     close() {
       closed = true;
