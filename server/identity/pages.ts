@@ -19,7 +19,7 @@ const STYLE = `
   button{width:100%;margin-top:22px;padding:13px;border:0;border-radius:10px;background:#e30613;color:#fff;font-size:1rem;font-weight:700}
   .secundario{background:none;color:#555;margin-top:8px;font-weight:600}
   .erro{background:#fdecec;color:#a4000d;padding:10px 12px;border-radius:10px;font-size:.9rem;margin:0 0 8px}
-  .dica{font-size:.85rem;color:#777;margin-top:18px}
+  .dica{font-size:.85rem;color:#5f6368;margin-top:18px}
 `;
 
 function page(title: string, body: string): string {

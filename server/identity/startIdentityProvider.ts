@@ -11,6 +11,7 @@ import Provider, {
 import { createAccountStore, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, type AccountStore } from './accounts';
 import { loadOrCreateKeys, publicJwk } from './keys';
 import { errorPage, loginPage, PAGE_CSP } from './pages';
+import { AUTHORIZE_PATH, JWKS_PATH, TEST_AUTO_LOGIN_PATH, TOKEN_PATH } from './paths';
 import { createIdentityStore } from './store';
 import { API_RESOURCE, createAccessTokenVerifier, type AccessTokenVerifier } from './verify';
 
@@ -48,11 +49,7 @@ export interface IdentityProviderHandle {
   close(): Promise<void>;
 }
 
-export const AUTHORIZE_PATH = '/oauth2/authorize';
-export const TOKEN_PATH = '/oauth2/token';
-export const JWKS_PATH = '/oauth2/jwks';
-/** Test mode: POST arms the next sign-in to complete by itself (JSON `{ "email": … }`), DELETE disarms. */
-export const TEST_AUTO_LOGIN_PATH = '/__test/auto-login';
+export { AUTHORIZE_PATH, JWKS_PATH, TEST_AUTO_LOGIN_PATH, TOKEN_PATH };
 
 const RESOURCE_SCOPE = 'api';
 const OIDC_SCOPES = 'openid profile email offline_access';
