@@ -48,30 +48,22 @@ export function AccountCard({ isAuthenticated, profile, onLogin }: AccountCardPr
   const avatar = profile?.avatar?.trim();
   return (
     <section className="account-card account-card--user" aria-label="Sua conta">
-      {/* The whole card opens the profile; "Editar" sits above it as its own button. */}
-      <button
-        type="button"
-        className="account-card__open"
-        onClick={openProfile}
-        aria-labelledby={`${id}-name`}
-        aria-describedby={`${id}-email`}
-      >
-        <span className="account-card__avatar">
-          {avatar ? (
-            <img src={avatar} alt="Avatar do usuário" width={56} height={56} />
-          ) : (
-            <Icon name="login" className="account-card__avatar-glyph" />
-          )}
+      <span className="account-card__avatar">
+        {avatar ? (
+          <img src={avatar} alt="Avatar do usuário" width={56} height={56} />
+        ) : (
+          <Icon name="login" className="account-card__avatar-glyph" />
+        )}
+      </span>
+      <span className="account-card__who">
+        {/* Named by the visible name alone; its tap area covers the whole card, "Editar" sits above it. */}
+        <button type="button" className="account-card__open" onClick={openProfile} aria-describedby={`${id}-email`}>
+          {shown(profile?.nomeCompleto)}
+        </button>
+        <span id={`${id}-email`} className="account-card__email">
+          {shown(profile?.email)}
         </span>
-        <span className="account-card__who">
-          <span id={`${id}-name`} className="account-card__name">
-            {shown(profile?.nomeCompleto)}
-          </span>
-          <span id={`${id}-email`} className="account-card__email">
-            {shown(profile?.email)}
-          </span>
-        </span>
-      </button>
+      </span>
       <button type="button" className="account-card__edit" onClick={openProfile}>
         <Icon name="editar" />
         Editar

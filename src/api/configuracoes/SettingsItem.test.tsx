@@ -22,8 +22,9 @@ describe('SettingsItem', () => {
     mount({ onClick: () => undefined, iconStyle: { width: 44, height: 44 } });
     const item = screen.getByRole('button', { name: 'Meus alertas' });
     expect(item).toHaveAccessibleDescription('Crie ou edite alertas de passagens');
-    expect(item.querySelector('img')).toHaveStyle({ width: '44px', height: '44px' });
-    expect(item.querySelector('.icon-arrow-right')).not.toBeNull();
+    const row = item.closest('.settings-item')!;
+    expect(row.querySelector('img')).toHaveStyle({ width: '44px', height: '44px' });
+    expect(row.querySelector('.icon-arrow-right')).not.toBeNull();
   });
 
   it('prefers onClick over navigateTo', async () => {
