@@ -3,6 +3,7 @@
 //
 //   node scripts/bench-feed.mjs [--pages 60] [--publications 1000] [--json]
 //     [--keep-trace FILE] [--categories toplevel,blink.user_timing,devtools.timeline]  (a trace to open in DevTools)
+//     [--cpu-profile FILE] [--no-minify]  (a JS profile of the steps, with readable names)
 //
 // What it does: builds the app with `vite build --mode bench` (a minified production build
 // in which react-dom/client is React's profiling build and the feed grid and each of its cells
@@ -51,6 +52,7 @@ const option = (name, fallback) => {
 const PAGES = Number(option('--pages', '60'));
 const PUBLICATIONS = Number(option('--publications', '1000'));
 const TRACE_FILE = option('--keep-trace', '');
+const CPU_PROFILE = option('--cpu-profile', '');
 const FRAME_MS = 16;
 // After each page: no commit for this long before the next scroll, so images and animations settle.
 const QUIET_MS = 400;
@@ -65,7 +67,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'rv-bench-data-'));
 log('building (vite build --mode bench)…');
 // The bench mode has no .env file of its own: it takes the test settings, pointed at this run's ports.
 const buildEnv = { ...loadEnv('test', process.cwd(), 'VITE_'), ...appEnv(ports) };
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', ...(args.includes('--no-minify') ? ['--minify', 'false'] : [])], {
   stdio: 'inherit',
   env: { ...process.env, ...buildEnv },
 });
@@ -293,18 +295,24 @@ try {
   const syncName = 'rv-bench-sync';
   const syncPageTime = await page.evaluate((name) => performance.mark(name).startTime, syncName);
   const results = [];
+  const cdp = await context.newCDPSession(page);
+  if (CPU_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   for (let n = 1; n <= PAGES; n++) {
     const r = await appendOnePage(page, held);
     results.push(r);
     if (n % 10 === 0) log(`step ${n}: page ${r.page}, ${r.cells} cells`);
   }
+  if (CPU_PROFILE) writeFileSync(CPU_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const traceBuffer = await browser.stopTracing();
   if (TRACE_FILE) writeFileSync(TRACE_FILE, traceBuffer);
   const trace = JSON.parse(traceBuffer.toString('utf8'));
   const threadFigures = mainThreadFigures(trace, syncName, syncPageTime, results);
   results.forEach((r, i) => Object.assign(r, threadFigures[i], { window: r.end - r.start }));
 
-  const cdp = await context.newCDPSession(page);
   const heapLeft = await cdp.send('Runtime.getHeapUsage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfterGc = await cdp.send('Runtime.getHeapUsage');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../app/platform';
 import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
 import { CardBanner } from './CardBanner';
@@ -46,6 +47,22 @@ describe('CardBanner', () => {
       { name: 'ferias_de_julho_imp', params: { campanha: 'Férias de Julho!', image_url: 'julho.png' } },
       { name: 'ferias_de_julho_imp', params: { campanha: 'Férias de Julho!', image_url: 'julho.png' } },
     ]);
+  });
+
+  it('starts observing when the image arrives without drawing the banner again, and stops when it goes', () => {
+    usar('ios');
+    const desenhos = vi.fn();
+    const { unmount } = render(
+      <Profiler id="banner" onRender={desenhos}>
+        <CardBanner publicacao={banner({ campanha: 'Julho', linkExterno: 'https://parceiro.example/julho' })} />
+      </Profiler>,
+    );
+    desenhos.mockClear();
+    fireEvent.load(screen.getByRole('img', { name: 'banner' }));
+    expect(observer().targets.has(screen.getByRole('img', { name: 'banner' }))).toBe(true);
+    expect(desenhos).not.toHaveBeenCalled();
+    unmount();
+    expect(observer().disconnected).toBe(true);
   });
 
   it('sends the click, then opens the link in the system browser', async () => {

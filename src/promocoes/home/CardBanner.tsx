@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { AnalyticsReporter, isAnalyticsEnabled } from '../../app/analytics';
 import { createLogger } from '../../app/logger';
 import { BrowserService } from '../../app/links';
@@ -13,24 +13,35 @@ export interface CardBannerProps {
   publicacao: Publicacao;
 }
 
-/** Sends the impression each time the image becomes wholly visible anew. */
-function useImpressao(img: HTMLImageElement | null, enviar: (() => void) | null): void {
-  useEffect(() => {
-    if (!img || !enviar || typeof IntersectionObserver === 'undefined') return;
-    let inteira = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const agora = entry.isIntersecting && entry.intersectionRatio >= 1;
-          if (agora && !inteira) enviar();
-          inteira = agora;
-        }
-      },
-      { threshold: 1 },
-    );
-    observer.observe(img);
-    return () => observer.disconnect();
-  }, [img, enviar]);
+/**
+ * Sends the impression each time the image becomes wholly visible anew. Observing starts
+ * when the image has loaded (one without size would count as wholly visible), from the
+ * load handler, so the arriving image does not draw the banner again.
+ */
+function useImpressao(enviar: (() => void) | null): ((event: SyntheticEvent<HTMLImageElement>) => void) | undefined {
+  const observerRef = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observerRef.current?.disconnect(), []);
+  const observar = useCallback(
+    (event: SyntheticEvent<HTMLImageElement>) => {
+      if (!enviar || typeof IntersectionObserver === 'undefined') return;
+      observerRef.current?.disconnect();
+      let inteira = false;
+      const observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const agora = entry.isIntersecting && entry.intersectionRatio >= 1;
+            if (agora && !inteira) enviar();
+            inteira = agora;
+          }
+        },
+        { threshold: 1 },
+      );
+      observer.observe(event.currentTarget);
+      observerRef.current = observer;
+    },
+    [enviar],
+  );
+  return enviar ? observar : undefined;
 }
 
 export function CardBanner({ publicacao }: CardBannerProps) {
@@ -39,9 +50,7 @@ export function CardBanner({ publicacao }: CardBannerProps) {
   const [enviarImpressao] = useState(() =>
     evento && isAnalyticsEnabled() ? () => void AnalyticsReporter.logBannerEvent(evento.stem, 'imp', evento.params) : null,
   );
-  // Observed only once loaded: an image without size would count as wholly visible.
-  const [carregada, setCarregada] = useState<HTMLImageElement | null>(null);
-  useImpressao(carregada, enviarImpressao);
+  const aoCarregar = useImpressao(enviarImpressao);
 
   if (!imagem) return null;
   const img = (
@@ -52,7 +61,7 @@ export function CardBanner({ publicacao }: CardBannerProps) {
       loading="lazy"
       decoding="async"
       draggable={false}
-      onLoad={(event) => setCarregada(event.currentTarget)}
+      onLoad={aoCarregar}
     />
   );
   if (!evento && !link) return <div className="feed-card card-banner">{img}</div>;

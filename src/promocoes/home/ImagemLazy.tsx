@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import './ImagemLazy.css';
 
 export interface ImagemLazyProps {
@@ -14,30 +14,37 @@ export interface ImagemLazyProps {
   revelar?: 'cor' | 'fade';
 }
 
+// The reveal is an attribute on the picture itself, not state: a card whose picture
+// arrives is not drawn again (a feed page brings dozens of pictures in while it scrolls).
+function revelarImagem(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.dataset.carregada = '';
+}
+
 /**
  * A lazily loaded picture over its placeholder. When the picture fails, the
  * placeholder takes its place once (a failing placeholder is not retried).
  */
 export function ImagemLazy({ src, placeholder, alt, className, width, height, revelar = 'fade' }: ImagemLazyProps) {
-  const [estado, setEstado] = useState<'carregando' | 'pronta' | 'falhou'>('carregando');
-  const usarPlaceholder = !src || estado === 'falhou';
+  const [falhou, setFalhou] = useState(false);
+  const usarPlaceholder = !src || falhou;
   const style: CSSProperties | undefined = placeholder ? { backgroundImage: `url("${placeholder}")` } : undefined;
-  const classes = ['rv-imagem', `rv-imagem--${revelar}`, usarPlaceholder || estado === 'pronta' ? 'rv-imagem--pronta' : '', className]
-    .filter(Boolean)
-    .join(' ');
+  const classes = ['rv-imagem', `rv-imagem--${revelar}`, usarPlaceholder ? 'rv-imagem--pronta' : '', className].filter(Boolean).join(' ');
   if (usarPlaceholder && !placeholder) return <span className={classes} />;
+  const imagem = usarPlaceholder ? placeholder : src;
   return (
     <span className={classes} style={style}>
       <img
-        src={usarPlaceholder ? placeholder : src}
+        // A new picture starts hidden again.
+        key={imagem}
+        src={imagem}
         alt={alt}
         width={width}
         height={height}
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={usarPlaceholder ? undefined : () => setEstado('pronta')}
-        onError={usarPlaceholder ? undefined : () => setEstado('falhou')}
+        onLoad={usarPlaceholder ? undefined : revelarImagem}
+        onError={usarPlaceholder ? undefined : () => setFalhou(true)}
       />
     </span>
   );

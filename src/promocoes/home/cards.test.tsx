@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CardDicas } from './CardDicas';
 import { CardExplorar } from './CardExplorar';
@@ -68,6 +69,21 @@ describe('CardPublicacao', () => {
     fireEvent.error(placeholder);
     expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(screen.getByRole('img', { name: 'promoção' })).toBe(placeholder);
+  });
+
+  it('reveals its picture when it arrives without drawing the card again', () => {
+    const desenhos = vi.fn();
+    render(
+      <Profiler id="card" onRender={desenhos}>
+        <CardPublicacao publicacao={completa} onAbrir={() => undefined} />
+      </Profiler>,
+    );
+    const imagem = screen.getByRole('img', { name: 'promoção' });
+    expect(imagem).not.toHaveAttribute('data-carregada');
+    desenhos.mockClear();
+    fireEvent.load(imagem);
+    expect(imagem).toHaveAttribute('data-carregada');
+    expect(desenhos).not.toHaveBeenCalled();
   });
 
   it('is an ordinary card without a link when the id is blank, and shows no empty price', () => {
