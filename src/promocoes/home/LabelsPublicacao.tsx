@@ -8,11 +8,12 @@ export interface LabelsPublicacaoProps {
   className?: string;
 }
 
+/** An absolute web address; other schemes ("javascript:", "data:") never reach the page. */
 function isUrlAbsoluta(texto: string | undefined): texto is string {
   if (!texto) return false;
   try {
-    new URL(texto);
-    return true;
+    const { protocol } = new URL(texto);
+    return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
   }
