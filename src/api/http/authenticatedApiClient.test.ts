@@ -264,8 +264,8 @@ describe('expired token refresh', () => {
     expect(errorLog.mock.calls.map((call) => call[0])).toEqual(['[AUTH API] refresh falhou']);
   });
 
-  it('a 401 landing while the first repeat is out starts its own refresh, never a stranded wait', async () => {
-    const NEWER = fakeJwt({ sub: 'usuario-1', exp: NOW + 9000, jti: 'newer' });
+  /** /a fails first; /b, sent with the same old token, fails only once /a's repeat is out. */
+  function bLandsAfterTheRefresh() {
     let aRepeated: () => void = () => {};
     let bRepeated: () => void = () => {};
     const aRepeatArrived = new Promise<void>((resolve) => (aRepeated = resolve));
@@ -286,6 +286,11 @@ describe('expired token refresh', () => {
       }
       return { status: 200, body: { url: req.url, authorization: req.authorization } };
     });
+  }
+
+  it('a 401 landing after the refresh it missed is repeated with that refresh\'s token: one refresh, never a stranded wait', async () => {
+    bLandsAfterTheRefresh();
+    const NEWER = fakeJwt({ sub: 'usuario-1', exp: NOW + 9000, jti: 'newer' });
     const refreshed = [NEW, NEWER];
     const client = makeClient();
     const bridge = fakeBridge(OLD, async () => refreshed.shift() ?? null);
@@ -294,7 +299,45 @@ describe('expired token refresh', () => {
     const [a, b] = await Promise.all([client.get('/a'), client.get('/b')]);
 
     expect(a).toEqual({ url: '/a', authorization: `Bearer ${NEW}` });
-    expect(b).toEqual({ url: '/b', authorization: `Bearer ${NEWER}` });
+    expect(b).toEqual({ url: '/b', authorization: `Bearer ${NEW}` });
+    expect(bridge.refreshAccessToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 landing after a failed refresh fails like a waiter: no second refresh, one local sign-out', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.handle(async (req) => {
+      if (req.url === '/b') await delay(150);
+      return { status: 401, body: { error: 'token_expired' } };
+    });
+    const client = makeClient();
+    const bridge = fakeBridge(OLD, async () => null);
+    client.setAuthBridge(bridge);
+
+    const [a, b] = await Promise.allSettled([client.get('/a'), client.get('/b')]);
+
+    expect(a.status === 'rejected' && (a.reason as AuthenticatedApiFailure).response?.status).toBe(401);
+    expect(b.status === 'rejected' && (b.reason as AuthenticatedApiFailure).code).toBe(ERR_AUTH_REFRESH_QUEUE);
+    expect(bridge.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(bridge.logout).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('a request sent after a refresh ended gets a refresh of its own', async () => {
+    const NEWER = fakeJwt({ sub: 'usuario-1', exp: NOW + 9000, jti: 'newer' });
+    const rejected = new Set([OLD, NEW]);
+    server.handle((req) =>
+      rejected.has(req.authorization?.slice('Bearer '.length) ?? '')
+        ? { status: 401, body: { error: 'token_expired' } }
+        : { status: 200, body: { authorization: req.authorization } },
+    );
+    const refreshed = [NEW, NEWER];
+    const client = makeClient();
+    const bridge = fakeBridge(OLD, async () => refreshed.shift() ?? null);
+    client.setAuthBridge(bridge);
+
+    // The first repeat is refused too; a later request starts over with a refresh.
+    expect((await failure(client.get('/a'))).response?.status).toBe(401);
+    await expect(client.get('/b')).resolves.toEqual({ authorization: `Bearer ${NEWER}` });
     expect(bridge.refreshAccessToken).toHaveBeenCalledTimes(2);
   });
 });

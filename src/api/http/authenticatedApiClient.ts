@@ -75,6 +75,10 @@ export function createAuthenticatedApiClient({
   let bridge: AuthBridge | null = null;
   let refreshing = false;
   let queue: Waiter[] = [];
+  // Refreshes that have ended, and what the latest one gave: a request sent
+  // before a refresh ended carried the token that refresh replaced.
+  let refreshesDone = 0;
+  let latestRefresh: string | null = null;
 
   // The bearer token only ever goes to the API's own origin.
   function isApiUrl(url: string | undefined): boolean {
@@ -130,11 +134,12 @@ export function createAuthenticatedApiClient({
     const headers = withoutAuthorization(request.headers);
     const authorization = token ? `Bearer ${token}` : null;
     if (authorization) headers.Authorization = authorization;
+    const sentAfter = refreshesDone;
     try {
       const response = await (await http()).request<T>({ ...request, headers });
       return response.data;
     } catch (error) {
-      return recover<T>(error, request, retryCount, authorization, token);
+      return recover<T>(error, request, retryCount, authorization, token, sentAfter);
     }
   }
 
@@ -144,6 +149,7 @@ export function createAuthenticatedApiClient({
     retryCount: number,
     authorization: string | null,
     token: string | null,
+    sentAfter: number,
   ): Promise<T> {
     const current = bridge;
     const response = isAxiosError(error) ? error.response : undefined;
@@ -159,21 +165,27 @@ export function createAuthenticatedApiClient({
       });
     if (!current || !expired) throw error;
 
+    const repeatWith = (newToken: string | null): Promise<T> => {
+      if (!newToken) {
+        const message = 'Falha ao renovar sessao durante fila de refresh';
+        return Promise.reject(new AuthenticatedApiError(ERR_AUTH_REFRESH_QUEUE, message));
+      }
+      return send<T>(request, 1, newToken);
+    };
+
     if (refreshing) {
       return new Promise<T>((resolve, reject) => {
         queue.push({
           release(newToken) {
-            if (!newToken) {
-              const message = 'Falha ao renovar sessao durante fila de refresh';
-              reject(new AuthenticatedApiError(ERR_AUTH_REFRESH_QUEUE, message));
-              return;
-            }
-            send<T>(request, 1, newToken).then(resolve, reject);
+            repeatWith(newToken).then(resolve, reject);
           },
           fail: reject,
         });
       });
     }
+    // Its answer came after the refresh that replaced its token had ended: it
+    // shares that outcome like a waiter, rather than refreshing (or signing out) again.
+    if (sentAfter < refreshesDone) return repeatWith(latestRefresh);
 
     refreshing = true;
     log.debug('token recusado por expiração; renovando', redact(token));
@@ -186,6 +198,8 @@ export function createAuthenticatedApiClient({
     }
     // The flag drops together with the release, so no request can join a queue nobody will empty.
     refreshing = false;
+    refreshesDone += 1;
+    latestRefresh = newToken;
     releaseQueue(newToken);
 
     if (newToken) {
