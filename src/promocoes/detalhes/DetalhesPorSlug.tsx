@@ -5,6 +5,7 @@ import { useRequestGate } from '../../app/async';
 import { PUBLICATION_BY_ID_PATH } from '../../app/links';
 import { navigateTo } from '../../app/navigation';
 import { publicacoesService, type PublicacoesService } from '../publicacoes';
+import { lerParametroDaRota } from './parametroDaRota';
 
 export interface DetalhesPorSlugProps {
   service?: Pick<PublicacoesService, 'buscarPorSlug'>;
@@ -14,7 +15,7 @@ const HOME = '/tabs/home';
 
 /** Resolves the route's slug and puts the details by id in its place. */
 export default function DetalhesPorSlug({ service = publicacoesService }: DetalhesPorSlugProps) {
-  const { slugPublicacao = '' } = useParams();
+  const slugPublicacao = lerParametroDaRota(useParams().slugPublicacao);
   const router = useIonRouter();
   const routerRef = useRef(router);
   useLayoutEffect(() => {

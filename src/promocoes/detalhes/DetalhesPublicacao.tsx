@@ -26,6 +26,7 @@ import { GaleriaImagens } from './GaleriaImagens';
 import { tratarLinkConteudo } from './linksConteudo';
 import { ListaSumarioItens } from './ListaSumarioItens';
 import { OrdenacaoPreco } from './OrdenacaoPreco';
+import { lerParametroDaRota } from './parametroDaRota';
 import { proximoQuadro } from './proximoQuadro';
 import { useDetalhesPublicacao, type DetalhesPublicacaoServices } from './useDetalhesPublicacao';
 import './DetalhesPublicacao.css';
@@ -48,7 +49,7 @@ interface Galeria {
 
 /** The details of one publication, by the route's id. */
 export default function DetalhesPublicacao({ service, shareService, produtosService, redirectDeps }: DetalhesPublicacaoProps) {
-  const { publicacaoId = '' } = useParams();
+  const publicacaoId = lerParametroDaRota(useParams().publicacaoId);
   const router = useIonRouter();
   const d = useDetalhesPublicacao(publicacaoId, { service, shareService });
   const publicacao = d.dados?.publicacao ?? null;
