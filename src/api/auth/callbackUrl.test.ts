@@ -38,6 +38,15 @@ describe('safeRedirectPath', () => {
 describe('readCallbackParams', () => {
   const read = (query: string) => readCallbackParams(new URLSearchParams(query));
 
+  it('keeps at most the limit of an oversized error description', () => {
+    const description = 'd'.repeat(MAX_CALLBACK_VALUE_LENGTH * 2);
+    expect(read(`error=access_denied&error_description=${description}`)).toMatchObject({
+      error: 'access_denied',
+      errorDescription: 'd'.repeat(MAX_CALLBACK_VALUE_LENGTH),
+      malformed: false,
+    });
+  });
+
   it('reads the four keys and ignores extra ones', () => {
     expect(read('code=c1&state=s1&utm_source=x&foo=bar')).toEqual({
       code: 'c1',
@@ -59,6 +68,7 @@ describe('readCallbackParams', () => {
     ['a repeated error', 'error=a&error=b'],
     ['an oversized code', `code=${'c'.repeat(MAX_CALLBACK_VALUE_LENGTH + 1)}&state=s`],
     ['an oversized state', `code=c&state=${'s'.repeat(MAX_CALLBACK_VALUE_LENGTH + 1)}`],
+    ['an oversized error', `error=${'e'.repeat(MAX_CALLBACK_VALUE_LENGTH + 1)}`],
   ])('marks %s as malformed', (_label, query) => {
     expect(read(query).malformed).toBe(true);
   });

@@ -339,6 +339,27 @@ describe('refresh failures', () => {
       signedIn: true,
     },
     {
+      name: 'a success that is a list',
+      exp: SEC0 + 60,
+      reply: () => json(200, [{ access_token: jwt({ sub: 'u-1', exp: SEC0 + 3600 }) }]),
+      reason: 'other',
+      signedIn: true,
+    },
+    {
+      name: 'a success whose refresh token is not text',
+      exp: SEC0 + 60,
+      reply: () => json(200, { access_token: jwt({ sub: 'u-1', exp: SEC0 + 3600 }), refresh_token: { v: 1 } }),
+      reason: 'other',
+      signedIn: true,
+    },
+    {
+      name: 'a success whose ID token is not text, after the token expired',
+      exp: SEC0 - 60,
+      reply: () => json(200, { access_token: jwt({ sub: 'u-1', exp: SEC0 + 3600 }), id_token: 7 }),
+      reason: 'session_expired',
+      signedIn: false,
+    },
+    {
       name: 'invalid_grant while the token is valid',
       exp: SEC0 + 60,
       reply: () => json(400, { error: 'invalid_grant' }),

@@ -123,6 +123,12 @@ describe('native sign-in callback', () => {
       'invalid',
       [{ reason: 'state_mismatch', description: 'invalid callback parameters/state' }],
     ],
+    [
+      'a repeated state beside a good code',
+      `${REDIRECT}?code=C1&state=S1&state=S1`,
+      'invalid',
+      [{ reason: 'state_mismatch', description: 'invalid callback parameters/state' }],
+    ],
   ])('%s: no exchange, the browser closes, the sign-out hook is told', async (_label, url, outcome, loggedOut) => {
     const t = setup();
     await expect(t.handler.handle(url)).resolves.toBe(outcome);
@@ -130,6 +136,15 @@ describe('native sign-in callback', () => {
     expect(t.navigations).toEqual([]);
     expect(t.closeInAppBrowser).toHaveBeenCalledTimes(1);
     expect(t.loggedOut).toEqual(loggedOut);
+  });
+
+  it('ignores extra parameters of a good callback', async () => {
+    const t = setup();
+    await expect(t.handler.handle(`${REDIRECT}?code=C1&state=S1&iss=https%3A%2F%2Fid&session_state=x&utm_source=y`)).resolves.toBe(
+      'signed_in',
+    );
+    expect(t.exchanges).toEqual(['C1']);
+    expect(t.loggedOut).toEqual([]);
   });
 
   it('refuses the code when no state was stored', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Avatar, PerfilUsuario } from '../usuarios';
+import { AVATARES_INVALIDOS, type Avatar, type PerfilUsuario } from '../usuarios';
 import { avataresInicial, avataresReducer, ERRO_AVATARES, temMais } from './avataresReducer';
 import {
   avatarMudou,
@@ -150,6 +150,15 @@ describe('avatar list state', () => {
     expect(temMais(s)).toBe(false);
     s = avataresReducer(s, { type: 'carregado', page: 0, pagina: page(['z'], 1) });
     expect(s.avatares.map((a) => a.id)).toEqual(['z']);
+  });
+
+  it('a later page that fails (an answer of the wrong shape) keeps the loaded avatars and can be asked for again', () => {
+    let s = avataresReducer(avataresInicial, { type: 'carregado', page: 0, pagina: page(['a', 'b'], 3) });
+    s = avataresReducer(s, { type: 'carregar', page: 1 });
+    s = avataresReducer(s, { type: 'falhou', erro: new Error(AVATARES_INVALIDOS) });
+    expect(s).toMatchObject({ loading: false, erro: AVATARES_INVALIDOS, page: 0 });
+    expect(s.avatares.map((a) => a.id)).toEqual(['a', 'b']);
+    expect(temMais(s)).toBe(true);
   });
 
   it.each([
