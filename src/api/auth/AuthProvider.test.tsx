@@ -161,6 +161,7 @@ describe('AuthProvider: web callback', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(window.location.search).toBe('');
     await waitFor(() => expect(platform.secureStorage.data.has(AUTH_KEYS.postLoginRedirect)).toBe(false));
+    for (const key of [AUTH_KEYS.oauthState, AUTH_KEYS.pkceVerifier]) expect(platform.secureStorage.data.has(key)).toBe(false);
     expect(t.tokenRequests).toEqual([]);
     expect(t.toast.show).not.toHaveBeenCalled();
     expect(probeRef.current?.isAuthenticated).toBe(false);

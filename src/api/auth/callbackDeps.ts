@@ -1,5 +1,5 @@
 import type { Logger } from '../../app/logger';
-import type { AuthStorage } from './AuthStorage';
+import { AUTH_KEYS, type AuthStorage } from './AuthStorage';
 import type { LoggedOutInfo, LoggedOutReason, Navigate } from './types';
 
 /** What both sign-in callbacks need from the auth context. */
@@ -27,4 +27,13 @@ export function notifyLoggedOut(deps: CallbackDeps, info: LoggedOutInfo): void {
   } catch (error) {
     deps.log.error('onLoggedOut falhou', error);
   }
+}
+
+/**
+ * The provider ended the sign-in with an error: its state and verifier go, so
+ * nothing of it is left for a later callback to match.
+ */
+export async function forgetEndedSignIn(storage: CallbackDeps['storage']): Promise<void> {
+  await storage.set(AUTH_KEYS.oauthState, null);
+  await storage.set(AUTH_KEYS.pkceVerifier, null);
 }

@@ -147,6 +147,16 @@ describe('native sign-in callback', () => {
     expect(t.loggedOut).toEqual([]);
   });
 
+  it.each([
+    ['a provider error ends the sign-in under way', `${REDIRECT}?error=access_denied&state=S1`, false],
+    ['a forged state leaves it for the real callback', `${REDIRECT}?code=C9&state=FORJADO`, true],
+  ])('%s', async (_label, url, kept) => {
+    const t = setup({ [AUTH_KEYS.oauthState]: 'S1', [AUTH_KEYS.pkceVerifier]: 'v'.repeat(43) });
+    await t.handler.handle(url);
+    expect(t.data.has(AUTH_KEYS.oauthState)).toBe(kept);
+    expect(t.data.has(AUTH_KEYS.pkceVerifier)).toBe(kept);
+  });
+
   it('refuses the code when no state was stored', async () => {
     const t = setup({});
     await expect(t.handler.handle(`${REDIRECT}?code=C1&state=S1`)).resolves.toBe('invalid');

@@ -3,6 +3,7 @@
 import { redact } from '../../app/logger';
 import { AUTH_KEYS } from './AuthStorage';
 import {
+  forgetEndedSignIn,
   INVALID_CALLBACK_DESCRIPTION,
   invalidCallbackReason,
   notifyLoggedOut,
@@ -60,6 +61,7 @@ export function createNativeCallbackHandler(deps: () => NativeCallbackDeps): Nat
       d.log.debug('appUrlOpen(native): o provedor devolveu erro', params.error);
       notifyLoggedOut(d, { reason: 'oauth_error', code: params.error, description: params.errorDescription ?? undefined });
       close();
+      await forgetEndedSignIn(d.storage);
       return 'provider_error';
     }
     if (params.malformed || !params.code || !params.state || !stored || params.state !== stored) {

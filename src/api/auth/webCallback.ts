@@ -3,6 +3,7 @@
 import { redact } from '../../app/logger';
 import { AUTH_KEYS } from './AuthStorage';
 import {
+  forgetEndedSignIn,
   INVALID_CALLBACK_DESCRIPTION,
   invalidCallbackReason,
   notifyLoggedOut,
@@ -44,6 +45,7 @@ export async function handleWebCallback(deps: WebCallbackDeps): Promise<WebCallb
       code: params.error,
       description: params.errorDescription ?? undefined,
     });
+    await forgetEndedSignIn(deps.storage);
     await leave(afterLogin);
     return 'provider_error';
   }
