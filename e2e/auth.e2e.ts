@@ -107,6 +107,24 @@ test.describe('accounts', () => {
     expectNoSecretsIn(await consoleMessages(), await traffic.secrets());
   });
 
+  test('"Cancelar" on the provider’s page comes back signed out, without a toast or a token request', async ({ page }) => {
+    const traffic = watchAuthTraffic(page);
+    await page.goto('/configuracoes');
+    await expectOnPage(page, 'page-configuracoes');
+    await page.getByRole('button', { name: 'Fazer login' }).click();
+    await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expectOnPage(page, 'page-home');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(traffic.tokenRequests('authorization_code')).toBe(0);
+    expect(await storedSessionKeys(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Alertas' }).click();
+    await expect(loginModal(page)).toBeVisible();
+  });
+
   test('profile: a new name and avatar are saved and shown on the settings page', async ({ page }) => {
     const consoleMessages = collectConsole(page);
     const traffic = watchAuthTraffic(page);
