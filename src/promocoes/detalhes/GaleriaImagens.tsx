@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
-import { useId } from 'react';
 import { Pagination, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -27,7 +26,7 @@ const PAGINACAO = { type: 'fraction' as const };
 
 /** The screenshots viewer: a carousel with zoom and a page indicator. */
 export function GaleriaImagens({ isOpen, imagens, posicaoInicial = 0, titulo, onClose }: GaleriaImagensProps) {
-  const tituloId = useId();
+  const nome = titulo?.trim() || 'Imagens';
   const inicio = Math.min(Math.max(0, Math.trunc(posicaoInicial) || 0), Math.max(0, imagens.length - 1));
   return (
     <IonModal
@@ -38,12 +37,12 @@ export function GaleriaImagens({ isOpen, imagens, posicaoInicial = 0, titulo, on
       enterAnimation={modalEnterAnimation}
       leaveAnimation={modalLeaveAnimation}
       onDidDismiss={onClose}
-      htmlAttributes={{ 'aria-labelledby': tituloId }}
+      aria-label={nome}
     >
       <IonHeader className="ion-no-border">
         <IonToolbar className="galeria-imagens__toolbar">
-          <h2 className="galeria-imagens__titulo" id={tituloId} slot="start">
-            {titulo?.trim() || 'Imagens'}
+          <h2 className="galeria-imagens__titulo" slot="start">
+            {nome}
           </h2>
           <button type="button" slot="end" className="rv-icon-button" aria-label="Fechar modal de imagens" onClick={onClose}>
             <Icon name="fechar" />

@@ -36,12 +36,14 @@ export function SheetOrigemDestino({ isOpen, titulo, siglas, selecionada, aeropo
   const destacado = indiceSelecionado(siglas, selecionada);
   return (
     <IonModal
+      // The dialog takes its name once, when the modal is created: one modal per title.
+      key={titulo}
       className="sheet-origem-destino"
       isOpen={isOpen}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={0.8}
       onDidDismiss={onFechar}
-      htmlAttributes={{ 'aria-labelledby': tituloId }}
+      aria-label={titulo}
     >
       <IonHeader className="ion-no-border">
         <IonToolbar className="sheet-origem-destino__toolbar">

@@ -58,7 +58,7 @@ export function FiltroDatas({
           event.stopPropagation();
           onFechar();
         }}
-        htmlAttributes={{ 'aria-labelledby': tituloId }}
+        aria-label="Datas"
       >
         <IonHeader className="ion-no-border">
           <IonToolbar>

@@ -55,7 +55,9 @@ describe('PartnerRedirectModal', () => {
       name: 'Aguarde, você será redirecionado para o site onde a promoção foi encontrada.',
     });
     expect(titulo.closest('[role="status"]')).not.toBeNull();
-    expect(document.querySelector('ion-modal')).toHaveAttribute('aria-labelledby', titulo.id);
+    // Ionic moves the name onto the dialog inside its shadow root.
+    const dialogo = document.querySelector('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    expect(dialogo).toHaveAttribute('aria-label', titulo.textContent);
     expect(screen.getByRole('img', { name: 'Logo do parceiro' })).toHaveAttribute('src', 'https://img.test/parceiro.png');
     expect(screen.getByRole('img', { name: 'Logo RV' })).toHaveAttribute('src', '/img/RV_logo_branco.svg');
     const aviao = document.querySelector('img[src="/img/loading-aviao.gif"]');

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BrowserService } from '../../app/links';
 import { createLogger } from '../../app/logger';
 import { preferenciasDoDispositivoService } from '../../notificacoes/PreferenciasDoDispositivoService';
@@ -24,6 +24,8 @@ export interface PartnerRedirectModalProps {
 }
 
 const logger = createLogger('[PartnerRedirectModal]');
+// The dialog's name: the heading, read whole (an aria-labelledby would not reach Ionic's inner dialog).
+const TITULO = 'Aguarde, você será redirecionado para o site onde a promoção foi encontrada.';
 
 const depsPadrao: PartnerRedirectDeps = {
   gerarLinkParceiro: (link) => publicacoesService.gerarLinkParceiro(link),
@@ -50,7 +52,6 @@ export function PartnerRedirectModal({
   onOpenedLink,
   deps,
 }: PartnerRedirectModalProps) {
-  const tituloId = useId();
   const modalRef = useRef<HTMLIonModalElement>(null);
   const acoesRef = useRef<AcoesRedirect>({ onClose, onOpenedLink: onOpenedLink ?? (() => {}) });
   useLayoutEffect(() => {
@@ -83,13 +84,13 @@ export function PartnerRedirectModal({
       keyboardClose={false}
       canDismiss={soPeloChamador}
       className={empilhado ? 'partner-redirect-modal partner-redirect-modal--empilhado' : 'partner-redirect-modal'}
-      htmlAttributes={{ 'aria-labelledby': tituloId }}
+      aria-label={TITULO}
     >
       <div className="partner-redirect">
         <div className="partner-redirect__card">
           {logo && <img className="partner-redirect__logo" src={logo} alt={logoAlt} />}
           <div role="status">
-            <h2 className="partner-redirect__titulo" id={tituloId}>
+            <h2 className="partner-redirect__titulo">
               Aguarde, você será redirecionado para o site <em>onde a promoção foi encontrada.</em>
             </h2>
           </div>
