@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { decodeJwt, decodeProtectedHeader } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountIdFor, DEMO_EMAIL } from './accounts';
+import { TEST_LOGIN_COOKIE } from './paths';
 import { startIdentityProvider, type IdentityProviderHandle } from './startIdentityProvider';
 import { API_RESOURCE, createAccessTokenVerifier } from './verify';
 
@@ -26,6 +27,10 @@ class CookieJar {
       if (!value || expired) this.cookies.delete(name);
       else this.cookies.set(name, value);
     }
+  }
+
+  set(name: string, value: string): void {
+    this.cookies.set(name, value);
   }
 
   header(): string {
@@ -218,6 +223,32 @@ describe('identity provider', () => {
     const { page } = await browse(new CookieJar(), authorizeUrl(idp, pkce().challenge));
     expect(page?.status).toBe(200); // armed once only
   });
+
+  it('signs in a browser carrying the test cookie as its account, leaving an armed sign-in for another browser', async () => {
+    await fetch(`${idp.url}/__test/auto-login`, { method: 'POST', body: JSON.stringify({ email: 'armada@teste.com.br' }) });
+    const jar = new CookieJar();
+    jar.set(TEST_LOGIN_COOKIE, encodeURIComponent('com.cookie@teste.com.br'));
+    const { verifier, challenge } = pkce();
+    const { callback } = await browse(jar, authorizeUrl(idp, challenge));
+    const { body: own } = await tokenRequest(idp, {
+      grant_type: 'authorization_code',
+      code: callback!.searchParams.get('code')!,
+      redirect_uri: REDIRECT_URI,
+      code_verifier: verifier,
+    });
+    expect(decodeJwt(own.access_token as string).sub).toBe(accountIdFor('com.cookie@teste.com.br'));
+
+    const { body } = await signIn(idp, {});
+    expect(decodeJwt(body.access_token as string).sub).toBe(accountIdFor('armada@teste.com.br'));
+  });
+
+  it('shows the form for a test cookie that is no e-mail', async () => {
+    const jar = new CookieJar();
+    jar.set(TEST_LOGIN_COOKIE, '%E0%A4%A');
+    const { page } = await browse(jar, authorizeUrl(idp, pkce().challenge));
+    expect(page?.status).toBe(200);
+    expect(await page!.text()).toContain('name="password"');
+  });
 });
 
 describe('bearer verification', () => {
@@ -257,7 +288,9 @@ describe('outside test mode', () => {
   it('has no fast sign-in', async () => {
     const idp = await startIdentityProvider({ port: 0, redirectUris: [REDIRECT_URI], log: quiet });
     try {
-      const { page } = await browse(new CookieJar(), authorizeUrl(idp, pkce().challenge, { login_hint: DEMO_EMAIL }));
+      const jar = new CookieJar();
+      jar.set(TEST_LOGIN_COOKIE, encodeURIComponent(DEMO_EMAIL));
+      const { page } = await browse(jar, authorizeUrl(idp, pkce().challenge, { login_hint: DEMO_EMAIL }));
       expect(page?.status).toBe(200);
       expect(await page!.text()).toContain('name="password"');
       const armed = await fetch(`${idp.url}/__test/auto-login`, { method: 'POST', body: '{}' });

@@ -5,6 +5,7 @@ export {
   JWKS_PATH,
   startIdentityProvider,
   TEST_AUTO_LOGIN_PATH,
+  TEST_LOGIN_COOKIE,
   TOKEN_PATH,
   type IdentityProviderHandle,
   type IdentityProviderOptions,

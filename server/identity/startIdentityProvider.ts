@@ -11,7 +11,7 @@ import Provider, {
 import { createAccountStore, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, type AccountStore } from './accounts';
 import { loadOrCreateKeys, publicJwk } from './keys';
 import { errorPage, loginPage, PAGE_CSP } from './pages';
-import { AUTHORIZE_PATH, JWKS_PATH, TEST_AUTO_LOGIN_PATH, TOKEN_PATH } from './paths';
+import { AUTHORIZE_PATH, JWKS_PATH, TEST_AUTO_LOGIN_PATH, TEST_LOGIN_COOKIE, TOKEN_PATH } from './paths';
 import { createIdentityStore } from './store';
 import { API_RESOURCE, createAccessTokenVerifier, type AccessTokenVerifier } from './verify';
 
@@ -29,7 +29,7 @@ export interface IdentityProviderOptions {
   accessTokenTtl?: number;
   /** Seconds; else RV_REFRESH_TOKEN_TTL, else 30 days. */
   refreshTokenTtl?: number;
-  /** Enables the fast sign-in paths for tests. */
+  /** Enables the fast sign-in paths for tests: the test cookie, an armed sign-in, or a login_hint. */
   testMode?: boolean;
   /** Else RV_DEMO_PASSWORD, else "rotaviva123". */
   demoPassword?: string;
@@ -49,7 +49,7 @@ export interface IdentityProviderHandle {
   close(): Promise<void>;
 }
 
-export { AUTHORIZE_PATH, JWKS_PATH, TEST_AUTO_LOGIN_PATH, TOKEN_PATH };
+export { AUTHORIZE_PATH, JWKS_PATH, TEST_AUTO_LOGIN_PATH, TEST_LOGIN_COOKIE, TOKEN_PATH };
 
 const RESOURCE_SCOPE = 'api';
 const OIDC_SCOPES = 'openid profile email offline_access';
@@ -78,6 +78,20 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** The e-mail of the test sign-in cookie, or '' without one. */
+function testLoginOf(req: IncomingMessage): string {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0 || part.slice(0, eq).trim() !== TEST_LOGIN_COOKIE) continue;
+    try {
+      return decodeURIComponent(part.slice(eq + 1).trim());
+    } catch {
+      return '';
+    }
+  }
+  return '';
 }
 
 function sendHtml(res: ServerResponse, status: number, html: string): void {
@@ -266,10 +280,12 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
 
     if (action === '' && req.method === 'GET') {
       const hint = typeof details.params.login_hint === 'string' ? details.params.login_hint : '';
-      const fast = testMode ? (armedLogin ?? hint) : '';
+      // A browser's own cookie comes first: it races with no other test's sign-in.
+      const own = testMode ? testLoginOf(req) : '';
+      const fast = testMode ? own || (armedLogin ?? hint) : '';
       const account = fast ? accounts.ensure(fast) : undefined;
       if (account) {
-        armedLogin = null;
+        if (!own) armedLogin = null;
         await finishLogin(req, res, account.accountId);
         return;
       }
