@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectOnPage, skipOnboarding } from './support/app';
 import {
-  armAutoLogin,
   collectConsole,
   expectNoSecretsIn,
   jwtClaims,
+  signInFastAs,
   signInOnProviderPage,
   storedSessionKeys,
   toast,
@@ -129,18 +129,19 @@ test.describe('accounts', () => {
     const consoleMessages = collectConsole(page);
     const traffic = watchAuthTraffic(page);
 
-    // Opened by address while signed out; the provider's test path signs in at once.
+    // Opened by address while signed out; the provider's test path signs in at once, as a new account.
+    const email = `perfil.${Date.now().toString(36)}@rotaviva.com.br`;
+    await signInFastAs(page, email);
     await page.goto('/configuracoes/usuario/perfil');
     await expect(loginModal(page)).toBeVisible();
-    await armAutoLogin('perfil.e2e@rotaviva.com.br');
     await page.getByRole('button', { name: 'Fazer login' }).click();
     await expect(page).toHaveURL(/\/configuracoes\/usuario\/perfil$/);
     await expectOnPage(page, 'page-perfil');
     await expect(toast(page, 'Login realizado com sucesso.')).toBeVisible();
 
     const nome = page.getByRole('textbox', { name: 'Nome' });
-    await expect(nome).toHaveValue('Perfil E2e');
-    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('perfil.e2e@rotaviva.com.br');
+    await expect(nome).toHaveValue(/^Perfil \w+$/);
+    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(email);
     await expect(page.getByRole('button', { name: 'Avatar selecionado' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Salvar alterações' })).toBeDisabled();
     await expectNoSeriousA11yViolations(page);

@@ -2,7 +2,7 @@
 // path, and a watch on the browser's console and token traffic.
 import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../../server/identity/accounts';
-import { TEST_AUTO_LOGIN_PATH, TOKEN_PATH } from '../../server/identity/paths';
+import { TEST_LOGIN_COOKIE, TOKEN_PATH } from '../../server/identity/paths';
 
 export const IDP_URL = process.env.E2E_IDP_URL ?? '';
 
@@ -12,16 +12,13 @@ export const DEMO_ACCOUNT = { email: DEMO_EMAIL, password: process.env.RV_DEMO_P
 export const SESSION_KEY_PREFIX = 'rotaviva.secure.auth.';
 
 /**
- * Makes the provider sign the next authorize request in as `email` without its
- * form. It acts on the next sign-in of any browser, so arm it right before one.
+ * Test mode: the provider signs this page's browser in as `email` without its
+ * form (a cookie of the provider's own, so no other test's sign-in is touched).
  */
-export async function armAutoLogin(email: string): Promise<void> {
-  const res = await fetch(`${IDP_URL}${TEST_AUTO_LOGIN_PATH}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  expect(res.ok).toBe(true);
+export async function signInFastAs(page: Page, email: string): Promise<void> {
+  await page.context().addCookies([
+    { name: TEST_LOGIN_COOKIE, value: encodeURIComponent(email), domain: new URL(IDP_URL).hostname, path: '/', sameSite: 'Lax' },
+  ]);
 }
 
 /** Fills the provider's sign-in page the way a user does. */

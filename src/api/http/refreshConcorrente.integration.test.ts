@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 // eslint-disable-next-line no-restricted-imports
 import { DEMO_API_KEY, DEMO_APP_ID, startDemoServer, type DemoServer } from '../../../server/app';
 // eslint-disable-next-line no-restricted-imports
-import { startIdentityProvider, TEST_AUTO_LOGIN_PATH, type IdentityProviderHandle } from '../../../server/identity';
+import { startIdentityProvider, TEST_LOGIN_COOKIE, type IdentityProviderHandle } from '../../../server/identity';
 import { createLogger } from '../../app/logger';
 import { FakeStorage } from '../../app/platform/fake';
 import type { ToastShowOptions } from '../../app/ui/toastQueue';
@@ -58,9 +58,9 @@ function moveServersClockPast(expiry: number): void {
 /** A phone whose clock stays on the real time while the servers' clock moves on. */
 const realTime = () => performance.timeOrigin + performance.now();
 
-/** The redirects a browser would follow from the authorize page back to the app. */
-async function followToApp(start: string): Promise<string> {
-  const cookies = new Map<string, string>();
+/** The redirects a browser signed in as `email` by the provider's test cookie follows back to the app. */
+async function followToApp(start: string, email: string): Promise<string> {
+  const cookies = new Map([[TEST_LOGIN_COOKIE, encodeURIComponent(email)]]);
   let url = new URL(start);
   for (let hop = 0; hop < 10; hop += 1) {
     const res = await fetch(url, {
@@ -127,14 +127,8 @@ function makeApp(now: () => number) {
 
   async function signIn(email: string): Promise<void> {
     await session.start();
-    const armed = await fetch(`${idp.url}${TEST_AUTO_LOGIN_PATH}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    expect(armed.ok).toBe(true);
     await session.login({ redirectTo: '/alertas-inscricoes/lista' });
-    const href = await followToApp(authorizeUrl);
+    const href = await followToApp(authorizeUrl, email);
     secrets.add(new URL(href).searchParams.get('code') ?? '');
     const navigations: unknown[][] = [];
     const outcome = await handleWebCallback({
