@@ -91,6 +91,7 @@ test.describe('accounts', () => {
     await expect(page.getByRole('heading', { name: 'Crie sua conta e tenha vantagens!' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sair da sua conta' })).toHaveCount(0);
     expect(await storedSessionKeys(page)).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
 
     // The sign-in-only routes ask for the sign-in again: by a tap and by address.
     await tapBack(page, 'page-configuracoes');
