@@ -27,16 +27,29 @@ export const ACCEPTED_DATE_LAYOUTS = [
 
 const ZONE_SUFFIX = /(?:Z|([+-])([01]\d|2[0-3]):([0-5]\d))$/;
 
+// The digits and separators each layout's wall-clock part formats to. Strict parsing only
+// accepts a text equal to its own formatting, so a text of another shape is skipped without
+// it (a feed page reads a date per card; the strict parse is the costly step).
+const WALL_SHAPES: Readonly<Record<string, RegExp>> = {
+  'YYYY-MM-DD': /^\d{4}-\d{2}-\d{2}$/,
+  'YYYY-MM-DD[T]HH:mm': /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/,
+  'YYYY-MM-DD[T]HH:mm:ss': /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/,
+  'YYYY-MM-DD[T]HH:mm:ss.SSS': /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
+};
+
+const hasShape = (text: string, layout: string): boolean => WALL_SHAPES[layout]?.test(text) ?? true;
+
 // dayjs's strict mode compares against the text re-formatted in the local
 // zone, so zoned texts never pass it: the wall-clock part is checked strictly
 // and the zone applied afterwards.
 function parseWithLayout(text: string, layout: string): Dayjs | null {
   if (!layout.endsWith('Z')) {
+    if (!hasShape(text, layout)) return null;
     const local = dayjs(text, layout, true);
     return local.isValid() ? local : null;
   }
   const zone = ZONE_SUFFIX.exec(text);
-  if (!zone) return null;
+  if (!zone || !hasShape(text.slice(0, zone.index), layout.slice(0, -1))) return null;
   const wall = dayjs(text.slice(0, zone.index), layout.slice(0, -1), true);
   if (!wall.isValid()) return null;
   const offsetMinutes = zone[1] ? (zone[1] === '-' ? -1 : 1) * (Number(zone[2]) * 60 + Number(zone[3])) : 0;
