@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Icon } from '../../app/ui';
 import { labelsVisiveis, type LabelPublicacao } from '../publicacoes';
 import { tituloLabel } from './tituloLabel';
@@ -19,6 +20,19 @@ function isUrlAbsoluta(texto: string | undefined): texto is string {
   }
 }
 
+function isCor(valor: string | undefined): valor is string {
+  if (!valor) return false;
+  // Without a style engine (tests in Node), the value is taken as given.
+  return typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || CSS.supports('color', valor);
+}
+
+/** The label's own colours, as a pair: one alone could leave the text unreadable on the default pill. */
+function coresDoLabel(estilo: LabelPublicacao['estilo']): CSSProperties | undefined {
+  const fundo = estilo?.fundoColor;
+  const fonte = estilo?.fontColor;
+  return isCor(fundo) && isCor(fonte) ? { backgroundColor: fundo, color: fonte } : undefined;
+}
+
 /** The pills of a publication's labels; nothing when none is to be shown. */
 export function LabelsPublicacao({ labels, className }: LabelsPublicacaoProps) {
   const visiveis = labelsVisiveis(labels);
@@ -30,7 +44,7 @@ export function LabelsPublicacao({ labels, className }: LabelsPublicacaoProps) {
           // Labels carry no identity; the list is drawn whole from one record.
           key={i}
           className="labels-publicacao__pill"
-          style={{ backgroundColor: label.estilo?.fundoColor, color: label.estilo?.fontColor }}
+          style={coresDoLabel(label.estilo)}
         >
           {isUrlAbsoluta(label.icon) ? (
             <img className="labels-publicacao__icon" src={label.icon} alt="icone categoria" loading="lazy" decoding="async" />
