@@ -19,13 +19,17 @@ interface AxeViolation {
  */
 export async function expectNoSeriousA11yViolations(page: Page, include?: string): Promise<void> {
   // Colours are judged once the entrance animations have settled; endless ones (spinners) are left running.
+  // The wait is bounded: an animation whose element stops being rendered (content-visibility) never finishes.
   await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
   );
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async (selector) => {
