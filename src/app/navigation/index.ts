@@ -13,3 +13,4 @@ export {
   type TabReselectDetail,
 } from './tabs';
 export { modalEnterAnimation, modalLeaveAnimation, pageTransition, prefersReducedMotion } from './transitions';
+export { lerParametroDaRota } from './parametroDaRota';

@@ -5,7 +5,7 @@ import { useRequestGate } from '../../app/async';
 import { PUBLICATION_BY_ID_PATH } from '../../app/links';
 import { navigateTo } from '../../app/navigation';
 import { publicacoesService, type PublicacoesService } from '../publicacoes';
-import { lerParametroDaRota } from './parametroDaRota';
+import { lerParametroDaRota } from '../../app/navigation';
 
 export interface DetalhesPorSlugProps {
   service?: Pick<PublicacoesService, 'buscarPorSlug'>;

@@ -26,7 +26,7 @@ import { GaleriaImagens } from './GaleriaImagens';
 import { tratarLinkConteudo } from './linksConteudo';
 import { ListaSumarioItens } from './ListaSumarioItens';
 import { OrdenacaoPreco } from './OrdenacaoPreco';
-import { lerParametroDaRota } from './parametroDaRota';
+import { lerParametroDaRota } from '../../app/navigation';
 import { proximoQuadro } from './proximoQuadro';
 import { useDetalhesPublicacao, type DetalhesPublicacaoServices } from './useDetalhesPublicacao';
 import './DetalhesPublicacao.css';

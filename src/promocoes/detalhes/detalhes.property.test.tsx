@@ -19,7 +19,7 @@ import {
 } from './derivados';
 import { ESTADO_INICIAL, type DetalhesPublicacaoState } from './detalhesPublicacaoState';
 import { tratarLinkConteudo } from './linksConteudo';
-import { lerParametroDaRota } from './parametroDaRota';
+import { lerParametroDaRota } from '../../app/navigation';
 import { indiceSelecionado } from './SheetOrigemDestino';
 import { textoAlternativo } from './textoAlternativo';
 

@@ -73,6 +73,13 @@ describe('Produtos page', () => {
     expect(query).toBe('sort=valorTotal%2Casc&page=0&size=16&paginacaoSimples=true');
   });
 
+  it('reads encoded route ids once: the request carries each id encoded a single time', async () => {
+    telefone();
+    const client = montar('/publicacoes/pub%20a%2Fb/sumario-itens/item%C3%A9/produtos', () => ({ content: [voo], number: 0, totalPages: 1 }));
+    await screen.findAllByRole('button', { name: 'Conferir' });
+    expect(splitUrl(client.last().url).path).toMatch(/\/publicacoes\/pub%20a%2Fb\/sumario-itens\/item%C3%A9\/produtos$/);
+  });
+
   it('shows the empty state for an item without products', async () => {
     telefone();
     montar('/publicacoes/42/sumario-itens/9/produtos', () => ({ content: [], number: 0, totalPages: 0, totalElements: 0 }));

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { lerParametroDaRota } from '../../app/navigation';
 import { PageHeader } from '../../app/ui';
 import type { Produto } from '../publicacoes';
 import { PartnerRedirectModal, registrarAbrirPassagem, type PartnerRedirectDeps } from '../redirect';
@@ -20,7 +21,9 @@ export interface ProdutosProps {
 
 /** The products of a summary item given by the route. */
 export default function Produtos({ service, redirectDeps }: ProdutosProps) {
-  const { publicacaoId, sumarioItemId } = useParams();
+  const params = useParams();
+  const publicacaoId = lerParametroDaRota(params.publicacaoId);
+  const sumarioItemId = lerParametroDaRota(params.sumarioItemId);
   const loader = useProdutosLoader(
     {
       publicacaoId,
