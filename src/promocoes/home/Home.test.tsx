@@ -147,6 +147,22 @@ describe('Home', () => {
     expect(screen.queryByRole('heading', { name: 'Nenhuma promoção encontrada' })).not.toBeInTheDocument();
   });
 
+  it('re-arms the endless scroll only once the next page is drawn', async () => {
+    const { service } = await abrirHome();
+    await responderFeed(service, pagina(15, 'p0'));
+    const trigger = document.querySelector('ion-infinite-scroll')!;
+    const linksAoRearmar: number[] = [];
+    trigger.complete = async () => {
+      linksAoRearmar.push(screen.getAllByRole('link', { name: /Promoção p/ }).length);
+    };
+    act(() => {
+      trigger.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    });
+    expect(service.ultimo().params).toMatchObject({ page: 1, size: 15 });
+    await responderFeed(service, pagina(15, 'p1'));
+    expect(linksAoRearmar).toEqual([30]);
+  });
+
   it('turns the status bar white when the page is shown', async () => {
     const platform = createFakePlatform({ platform: 'ios' });
     const undo = installPlatform(platform);

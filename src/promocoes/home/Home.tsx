@@ -11,7 +11,7 @@ import {
   type ScrollCustomEvent,
 } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { openPublicationById } from '../../app/links';
 import { navigateTo, onTabReselect } from '../../app/navigation';
 import { EmptyState, ErrorState, setStatusBarColor, useOnPageEnter } from '../../app/ui';
@@ -145,9 +145,10 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
   // Like a navigation, the sheet opens on the next frame, after the tap has been drawn.
   const abrirFiltros = useCallback(() => void requestAnimationFrame(() => setFiltrosAbertos(true)), []);
 
-  // A new page is drawn in an interruptible render, so scrolling and taps stay smooth while it lands.
-  const entries = useDeferredValue(feed.entries);
-  const corpo = corpoDoFeed({ ...feed, entries });
+  // A new page is drawn in the task that receives it, before the endless scroll is re-armed:
+  // drawn later, the old end of the list would still be in view and ask for one more page.
+  const entries = feed.entries;
+  const corpo = corpoDoFeed(feed);
 
   return (
     <IonPage className="home-page" data-testid="page-home">
