@@ -56,8 +56,6 @@ export default defineConfig(({ mode }) => ({
     alias: {
       // The analytics plugin's optional web peer; the web build never sends analytics.
       'firebase/analytics': here('./src/app/platform/firebaseAnalyticsStub.ts'),
-      // The feed benchmark's build: React's Profiler reports commits only in the profiling build.
-      ...(mode === 'bench' ? { 'react-dom/client': 'react-dom/profiling' } : {}),
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -5,12 +5,12 @@
 //     [--keep-trace FILE] [--categories toplevel,blink.user_timing,devtools.timeline]  (a trace to open in DevTools)
 //     [--cpu-profile FILE] [--no-minify]  (a JS profile of the steps, with readable names)
 //
-// What it does: builds the app with `vite build --mode bench` (a minified production build
-// in which react-dom/client is React's profiling build and the feed grid and each of its cells
-// sit inside a React <Profiler>), starts the demo backend with RV_PUBLICATIONS publications,
-// serves the build, opens "/tabs/home" in Chromium at 390x844 (phone emulation, no requests
-// beyond localhost) and scrolls to the end of the feed again and again, so that the endless
-// scroll asks for page 1, 2, … N.
+// What it does: builds the app with `vite build --mode bench` (the minified production build,
+// plus a probe around the feed grid and each of its cells that reports every committed render
+// to this script; BenchRenderProbe.tsx), starts the demo backend with RV_PUBLICATIONS
+// publications, serves the build, opens "/tabs/home" in Chromium at 390x844 (phone emulation,
+// no requests beyond localhost) and scrolls to the end of the feed again and again, so that the
+// endless scroll asks for page 1, 2, … N.
 //
 // One step per page: jump to the end of the feed; the endless scroll asks for the next page;
 // that request is held until the page has been quiet (no commit, no finished download) for
@@ -19,17 +19,17 @@
 //
 // One append is timed on the page's own clock:
 //  - start: `responseEnd` of the page's request (Resource Timing): the answer has arrived;
-//  - end: the frame after the React commit that mounts the page's cards. The Profiler report
-//    of that commit schedules a requestAnimationFrame, and a message posted from it runs after
-//    that frame's style, layout and paint; its time closes the window.
+//  - end: the frame after the React commit that mounts the page's cards. The probes' layout
+//    effects in that commit schedule a requestAnimationFrame, and a message posted from it runs
+//    after that frame's style, layout and paint; its time closes the window.
 // Figures per append:
 //  - main thread: how long the renderer's main thread was busy inside the window, from a
 //    Chromium trace (top-level tasks of the page's CrRendererMain, merged, clipped to the window);
 //  - longest task: the longest of those tasks (one over 16 ms drops a frame);
 //  - answer to next frame: the window's wall time (idle gaps included);
-//  - React render of the grid: the grid Profiler's actualDuration, summed over the window's commits;
-//  - cards: cell Profiler reports of the whole step, "mount" being a new card and "update" an
-//    earlier card drawn again (in the append's commit, and over the whole step for any cause).
+//  - commit task: the task in which the new cards were rendered and committed;
+//  - cards: probe reports of the whole step, "mount" being a new card and "update" an earlier
+//    card drawn again (in the append's commit, and over the whole step for any cause).
 // The JS heap is read over the devtools protocol after the last page (Runtime.getHeapUsage),
 // as left by the run and after a forced garbage collection.
 // pageProbe and the functions handed to page.evaluate run in the page.
@@ -93,10 +93,9 @@ process.on('SIGINT', () => {
 start('node_modules/.bin/tsx', ['server/main.ts'], serverEnv(ports, { RV_DATA_DIR: dataDir, RV_PUBLICATIONS: String(PUBLICATIONS), RV_QUIET: '1' }));
 start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
 
-// Runs in the page before the app: the hook BenchProfiler reports to, and the per-page steps.
+// Runs in the page before the app: the hook BenchRenderProbe reports to, and the per-page steps.
 function pageProbe() {
   const commits = []; // { time, grid, mounts: [], updates: [], frameEnd }
-  const byTime = new Map();
   const resources = [];
   let lastActivity = 0;
   new PerformanceObserver((list) => {
@@ -112,21 +111,25 @@ function pageProbe() {
   const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
   let step = null;
 
+  let current = null;
   window.__rvFeedBench = {
-    onRender(id, phase, actualDuration, commitTime) {
-      let commit = byTime.get(commitTime);
-      if (!commit) {
-        commit = { time: commitTime, grid: 0, mounts: [], updates: [], frameEnd: null };
-        byTime.set(commitTime, commit);
+    // The layout effects of one commit run in one go: a microtask boundary ends the commit.
+    onCommit(id, phase) {
+      if (!current) {
+        const commit = { time: performance.now(), mounts: [], updates: [], grid: false, frameEnd: null };
+        current = commit;
         commits.push(commit);
-        lastActivity = performance.now();
+        lastActivity = commit.time;
+        queueMicrotask(() => {
+          current = null;
+        });
         afterNextFrame((t) => {
           commit.frameEnd = t;
         });
       }
-      if (id === 'feed-grid') commit.grid += actualDuration;
-      else if (phase === 'mount') commit.mounts.push(id);
-      else commit.updates.push(id);
+      if (id === 'feed-grid') current.grid = true;
+      else if (phase === 'mount') current.mounts.push(id);
+      else current.updates.push(id);
     },
     commitCount: () => commits.length,
     /** Resolves once nothing has committed or loaded for `ms`. */
@@ -155,13 +158,12 @@ function pageProbe() {
       const start = resource.responseEnd;
       const end = mountCommit.frameEnd;
       const stepCommits = commits.slice(firstCommit);
-      const inWindow = stepCommits.filter((c) => c.time >= start && c.time <= end);
       const updated = stepCommits.flatMap((c) => c.updates);
       return {
         page: pageNumber,
         start,
         end,
-        react: inWindow.reduce((sum, c) => sum + c.grid, 0),
+        commitTime: mountCommit.time,
         mounts: stepCommits.reduce((sum, c) => sum + c.mounts.length, 0),
         updates: updated.length,
         updatesInCommit: mountCommit.updates.length,
@@ -232,15 +234,17 @@ function mainThreadFigures(trace, syncName, syncPageTime, windows) {
     if (last && s <= last[1]) last[1] = Math.max(last[1], e);
     else merged.push([s, e]);
   }
-  return windows.map(({ start, end }) => {
+  return windows.map(({ start, end, commitTime }) => {
     let busy = 0;
     let longest = 0;
+    let commitTask = 0;
     for (const [s, e] of merged) {
       if (e <= start || s >= end) continue;
       busy += Math.min(e, end) - Math.max(s, start);
       longest = Math.max(longest, e - s);
+      if (s <= commitTime && commitTime <= e) commitTask = e - s;
     }
-    return { busy, longest };
+    return { busy, longest, commitTask };
   });
 }
 
@@ -288,7 +292,7 @@ try {
   await page.locator('[data-testid="page-home"] .feed-grid__cell').nth(14).waitFor({ timeout: 30000 });
   await page.evaluate((ms) => window.__rvFeedBench.quiet(ms), QUIET_MS);
   const hasProbe = await page.evaluate(() => window.__rvFeedBench.commitCount() > 0);
-  if (!hasProbe) throw new Error('no Profiler reports: is this a `--mode bench` build?');
+  if (!hasProbe) throw new Error('no probe reports: is this a `--mode bench` build?');
   log(`feed open; ${PUBLICATIONS} publications on the backend, appending ${PAGES} pages…`);
 
   await browser.startTracing(page, { categories: option('--categories', 'toplevel,blink.user_timing').split(',') });
@@ -329,7 +333,7 @@ try {
   console.log(row('main thread per append', 'busy', ms));
   console.log(row('longest task per append', 'longest', ms));
   console.log(row('answer to next frame', 'window', ms));
-  console.log(row('React render of the grid', 'react', ms));
+  console.log(row('commit task', 'commitTask', ms));
   console.log(row('new cards drawn', 'mounts', count));
   console.log(row('earlier cards, append commit', 'updatesInCommit', count));
   console.log(row('earlier cards, whole step', 'updates', count));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { BenchProfiler } from './BenchProfiler';
+import { BenchRenderProbe } from './BenchRenderProbe';
 import { CardBanner } from './CardBanner';
 import { lerCardExplorar, tipoCartao } from './cardDados';
 import { CardDicas } from './CardDicas';
@@ -33,5 +33,5 @@ function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
   const cell = <div className={props.wide ? 'feed-grid__cell feed-grid__cell--wide' : 'feed-grid__cell'}>{cartao(props)}</div>;
-  return import.meta.env.MODE === 'bench' ? <BenchProfiler id={`card:${identidadeEntrada(props.entry)}`}>{cell}</BenchProfiler> : cell;
+  return import.meta.env.MODE === 'bench' ? <BenchRenderProbe id={`card:${identidadeEntrada(props.entry)}`}>{cell}</BenchRenderProbe> : cell;
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { BenchProfiler } from './BenchProfiler';
+import { BenchRenderProbe } from './BenchRenderProbe';
 import type { FeedEntry } from './feedEntries';
 import { itensFeedGrid } from './feedGridOrder';
 import { FeedCell } from './FeedCell';
@@ -26,5 +26,5 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
       ))}
     </div>
   );
-  return import.meta.env.MODE === 'bench' ? <BenchProfiler id="feed-grid">{grid}</BenchProfiler> : grid;
+  return import.meta.env.MODE === 'bench' ? <BenchRenderProbe id="feed-grid">{grid}</BenchRenderProbe> : grid;
 });
