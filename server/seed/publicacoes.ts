@@ -272,7 +272,8 @@ function pacote(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     tipo: 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS',
     titulo: nomes.length === 1 ? `Pacote para ${nomes[0]}` : `Pacotes: ${juntarLista(nomes.slice(0, 3))}`,
     subtitulo: `Voo + hotel saindo de ${juntarLista(cidadesDistintas(origens).slice(0, 3))}`,
-    imagem: `${ctx.baseUrl}/static/cards/hotel-${destinos[0]!.sigla.toLowerCase()}.svg`,
+    // The destination city's picture: the hotel pictures are captioned "Hotéis em ...".
+    imagem: `${ctx.baseUrl}/static/cards/${destinos[0]!.sigla.toLowerCase()}.svg`,
     preco, pre: 'Voo + hotel a partir de', pos: 'por pessoa',
     pontos: [origens[0]!, destinos[0]!.sigla],
   });
