@@ -452,17 +452,21 @@ test.describe('promotions: accessibility', () => {
     await galeria.getByRole('button', { name: 'Fechar modal de imagens' }).click();
     await expect(galeria).toHaveCount(0);
 
+    const primeiraPagina = page.waitForResponse((r) => /\/sumario-itens\/[^/]+\/produtos\?/.test(r.url()));
     await detalhes.locator('.card-sumario-item:not([disabled])').first().click();
     const produtos = produtosModal(page);
     await expect(produtos.getByRole('button', { name: 'Conferir' }).first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'ion-modal.produtos-modal');
 
-    // The link builder answers late, so the notice stays long enough to be scanned.
-    await injectFault({ path: publicacoesPath('/produtos/link-builder'), count: 1, delayMs: 4000 });
+    // The link builder answers late for this offer, so the notice stays long enough to be scanned.
+    const [oferta] = ((await (await primeiraPagina).json()) as PaginaApi<{ link: string }>).content;
+    await injectFault({ path: publicacoesPath(`/produtos/link-builder${oferta!.link}`), count: 1, delayMs: 4000 });
     await produtos.getByRole('button', { name: 'Conferir' }).first().click();
     const aviso2 = avisoParceiro(page);
     await expect(aviso2.getByRole('heading', { name: /Aguarde, você será redirecionado/ })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'ion-modal.partner-redirect-modal');
+    // Still open: the scan saw the notice, not an empty modal on its way out.
+    await expect(aviso2.getByRole('heading', { name: /Aguarde, você será redirecionado/ })).toBeVisible({ timeout: 100 });
   });
 
   test('a hotel publication: only the destination field, and its hotel offers pass the scan', async ({ page }) => {
