@@ -240,14 +240,20 @@ test.describe('promotions: links and routes', () => {
     await expect(detalhes).toBeVisible();
   });
 
-  test('the slug route puts the route by id in its place: history does not grow, back skips it', async ({ page }) => {
+  test('the slug route puts the route by id (or home, for an unknown slug) in its place: history does not grow, back skips it', async ({ page }) => {
     await abrirHome(page);
     const inicio = await page.evaluate(() => history.length);
+
+    await page.goto('/publicacoes/detalhes/promocao-que-nao-existe');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await esperarPaginaMostrada(homePage(page));
+    expect(await page.evaluate(() => history.length)).toBe(inicio + 1);
+
     await page.goto('/publicacoes/detalhes/promocao-relampago-para-joao-pessoa-10011');
     await expect(page).toHaveURL(/\/publicacoes\/detalhes\/id\/10011$/);
     const detalhes = await esperarDetalhes(page);
     await expect(detalhes.getByRole('heading', { level: 1 })).toHaveText('PROMOÇÃO RELÂMPAGO PARA JOÃO PESSOA');
-    expect(await page.evaluate(() => history.length)).toBe(inicio + 1);
+    expect(await page.evaluate(() => history.length)).toBe(inicio + 2);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/home$/);
