@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { BenchRenderProbe } from './BenchRenderProbe';
 import type { FeedEntry } from './feedEntries';
-import { itensFeedGrid } from './feedGridOrder';
-import { FeedCell } from './FeedCell';
+import { blocosFeedGrid } from './feedGridOrder';
+import { FeedBloco } from './FeedBloco';
 import './FeedGrid.css';
 
 export interface FeedGridProps {
@@ -12,17 +12,11 @@ export interface FeedGridProps {
 }
 
 export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao }: FeedGridProps) {
-  const itens = useMemo(() => itensFeedGrid(entries), [entries]);
+  const blocos = useMemo(() => blocosFeedGrid(entries), [entries]);
   const grid = (
     <div className="feed-grid">
-      {itens.map((item) => (
-        <FeedCell
-          key={item.key}
-          entry={item.entry}
-          wide={item.wide}
-          onNavegar={onNavegar}
-          onAbrirPublicacao={onAbrirPublicacao}
-        />
+      {blocos.map((bloco) => (
+        <FeedBloco key={bloco.key} itens={bloco.itens} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} />
       ))}
     </div>
   );

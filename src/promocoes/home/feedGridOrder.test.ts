@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Publicacao } from '../publicacoes';
 import { explorarCta, type FeedEntry } from './feedEntries';
-import { itensFeedGrid, ordenarFeedGrid } from './feedGridOrder';
+import { blocosFeedGrid, CELULAS_POR_BLOCO, itensFeedGrid, ordenarFeedGrid, type FeedGridBloco } from './feedGridOrder';
 
 // Letters are narrow cards; names starting with "W" are wide.
 const ordem = (nomes: string[]) => ordenarFeedGrid(nomes, (n) => n.startsWith('W')).join(' ');
@@ -56,5 +57,65 @@ describe('grid cells', () => {
     const before = keyOf(itensFeedGrid(first));
     const after = keyOf(itensFeedGrid([...first, pub('7'), pub('8')]));
     for (const entry of first) expect(after.get(entry)).toBe(before.get(entry));
+  });
+});
+
+describe('grid blocks', () => {
+  // A feed as a list of wide (true) and narrow (false) publications with distinct ids.
+  const feed = (largas: readonly boolean[]): FeedEntry[] =>
+    largas.map((larga, i) => ({
+      kind: 'PUBLICACAO',
+      data: { id: String(i), promocaoTipo: larga ? 'BANNER' : 'PASSAGENS_AEREAS', labels: [], alertas: [] } satisfies Publicacao,
+    }));
+  const chaves = (blocos: FeedGridBloco[]) => blocos.map((b) => b.itens.map((i) => i.key));
+  const larguras = fc.array(fc.boolean(), { maxLength: 140, size: 'max' });
+
+  it('hold the cells in grid order, each block but the last of full rows and about the block size', () => {
+    fc.assert(
+      fc.property(larguras, (largas) => {
+        const entries = feed(largas);
+        const blocos = blocosFeedGrid(entries);
+        expect(blocos.flatMap((b) => b.itens.map((i) => i.key))).toEqual(itensFeedGrid(entries).map((i) => i.key));
+        blocos.forEach((bloco, n) => {
+          expect(bloco.key).toBe(bloco.itens[0].key);
+          if (n === blocos.length - 1) return;
+          expect(bloco.itens.length).toBeGreaterThanOrEqual(CELULAS_POR_BLOCO);
+          expect(bloco.itens.length).toBeLessThan(CELULAS_POR_BLOCO + 3);
+          // On wide screens narrow cells share rows: a block never ends beside a half-filled row.
+          let meiaLinha = false;
+          for (const item of bloco.itens) meiaLinha = item.wide ? false : !meiaLinha;
+          const proximo = blocos[n + 1].itens[0];
+          expect(meiaLinha && !proximo.wide).toBe(false);
+        });
+      }),
+    );
+  });
+
+  // Often ends with a narrow entry before wide ones, which the next page may change.
+  const inicio = fc
+    .tuple(larguras, fc.boolean(), fc.nat({ max: 25 }))
+    .map(([base, espera, largas]) => (espera ? [...base, false, ...Array<boolean>(largas).fill(true)] : base));
+
+  it('leave every block but the last as it was when entries are appended', () => {
+    fc.assert(
+      fc.property(inicio, larguras, (antes, depois) => {
+        const curto = blocosFeedGrid(feed(antes));
+        const longo = blocosFeedGrid(feed([...antes, ...depois]));
+        const fechados = Math.max(0, curto.length - 1);
+        expect(chaves(longo).slice(0, fechados)).toEqual(chaves(curto).slice(0, fechados));
+        expect(longo.map((b) => b.key).slice(0, curto.length)).toEqual(curto.map((b) => b.key));
+      }),
+    );
+  });
+
+  it('keeps the cell of a page end waiting for its partner in the last block', () => {
+    // Narrow A waits before the Explore call; the next page pulls narrow B ahead of the call.
+    const estreita = (id: string): FeedEntry => ({ kind: 'PUBLICACAO', data: { id, promocaoTipo: 'HOSPEDAGENS', labels: [], alertas: [] } });
+    const entries = [...feed(Array(CELULAS_POR_BLOCO).fill(true)), estreita('a'), explorarCta(0)];
+    const antes = blocosFeedGrid(entries);
+    expect(antes.map((b) => b.itens.length)).toEqual([CELULAS_POR_BLOCO, 2]);
+    const depois = blocosFeedGrid([...entries, estreita('b')]);
+    expect(depois.map((b) => b.key)).toEqual(antes.map((b) => b.key));
+    expect(depois.at(-1)!.itens.map((i) => i.key)).toEqual(['PUBLICACAO-a', 'PUBLICACAO-b', 'EXPLORAR_CTA-explorar-cta-0']);
   });
 });

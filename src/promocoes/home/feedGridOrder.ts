@@ -9,9 +9,16 @@ export interface FeedGridItem {
   wide: boolean;
 }
 
-export function ordenarFeedGrid<T>(entries: readonly T[], isWide: (entry: T) => boolean): T[] {
+interface Grupo<T> {
+  entries: T[];
+  /** False when later entries may still change it: a waiting narrow entry found no partner yet. */
+  fechado: boolean;
+}
+
+/** The order in groups that start a row: a pair, a wide entry, or a pair or lone narrow entry before wide ones. */
+function gruposFeedGrid<T>(entries: readonly T[], isWide: (entry: T) => boolean): Grupo<T>[] {
   const placed = new Array<boolean>(entries.length).fill(false);
-  const out: T[] = [];
+  const out: Grupo<T>[] = [];
   let waiting: number | null = null;
   for (let i = 0; i < entries.length; i += 1) {
     if (placed[i]) continue;
@@ -21,16 +28,15 @@ export function ordenarFeedGrid<T>(entries: readonly T[], isWide: (entry: T) => 
       if (waiting === null) {
         waiting = i;
       } else {
-        out.push(entries[waiting], entry);
+        out.push({ entries: [entries[waiting], entry], fechado: true });
         waiting = null;
       }
       continue;
     }
     if (waiting === null) {
-      out.push(entry);
+      out.push({ entries: [entry], fechado: true });
       continue;
     }
-    out.push(entries[waiting]);
     let partner = -1;
     for (let j = i + 1; j < entries.length; j += 1) {
       if (!placed[j] && !isWide(entries[j])) {
@@ -40,24 +46,62 @@ export function ordenarFeedGrid<T>(entries: readonly T[], isWide: (entry: T) => 
     }
     if (partner >= 0) {
       placed[partner] = true;
-      out.push(entries[partner]);
+      out.push({ entries: [entries[waiting], entries[partner], entry], fechado: true });
+    } else {
+      out.push({ entries: [entries[waiting], entry], fechado: false });
     }
-    out.push(entry);
     waiting = null;
   }
-  if (waiting !== null) out.push(entries[waiting]);
+  if (waiting !== null) out.push({ entries: [entries[waiting]], fechado: false });
   return out;
+}
+
+export function ordenarFeedGrid<T>(entries: readonly T[], isWide: (entry: T) => boolean): T[] {
+  return gruposFeedGrid(entries, isWide).flatMap((grupo) => grupo.entries);
 }
 
 /** The cells of the grid in the order they are drawn. */
 export function itensFeedGrid(entries: readonly FeedEntry[]): FeedGridItem[] {
+  return ordenarFeedGrid(chavesDasEntradas(entries), (item) => item.wide);
+}
+
+function chavesDasEntradas(entries: readonly FeedEntry[]): FeedGridItem[] {
   const seen = new Map<string, number>();
   // Keys follow list order, so appending a page never changes the key of an earlier cell.
-  const items = entries.map((entry): FeedGridItem => {
+  return entries.map((entry): FeedGridItem => {
     const identity = identidadeEntrada(entry);
     const count = seen.get(identity) ?? 0;
     seen.set(identity, count + 1);
     return { key: count === 0 ? identity : `${identity}#${count}`, entry, wide: isEntradaLarga(entry) };
   });
-  return ordenarFeedGrid(items, (item) => item.wide);
+}
+
+export const CELULAS_POR_BLOCO = 20;
+
+export interface FeedGridBloco {
+  /** The key of its first cell, which never changes. */
+  key: string;
+  itens: FeedGridItem[];
+}
+
+/**
+ * The cells in blocks of about CELULAS_POR_BLOCO, each starting a row. A block ends only
+ * where everything before it is settled, so appending entries leaves every block but the
+ * last one as it was: the browser lays out and React draws the blocks that change.
+ */
+export function blocosFeedGrid(entries: readonly FeedEntry[]): FeedGridBloco[] {
+  const grupos = gruposFeedGrid(chavesDasEntradas(entries), (item) => item.wide);
+  const blocos: FeedGridBloco[] = [];
+  let itens: FeedGridItem[] = [];
+  let fechado = true;
+  for (const grupo of grupos) {
+    fechado &&= grupo.fechado;
+    itens.push(...grupo.entries);
+    if (fechado && itens.length >= CELULAS_POR_BLOCO) {
+      blocos.push({ key: itens[0].key, itens });
+      itens = [];
+    }
+  }
+  if (itens.length > 0) blocos.push({ key: itens[0].key, itens });
+  return blocos;
 }
