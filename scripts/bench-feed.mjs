@@ -82,9 +82,18 @@ const start = (command, commandArgs, env) => {
 let browser;
 const cleanup = async () => {
   await browser?.close().catch(() => undefined);
+  // The backend writes its data folder while it stops: wait for the servers to exit first.
+  const exited = (child) =>
+    child.exitCode !== null || child.signalCode !== null
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          child.once('exit', resolve);
+          setTimeout(resolve, 5000);
+        });
   for (const child of children) child.kill('SIGTERM');
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
+  await Promise.all(children.map(exited));
+  rmSync(outDir, { recursive: true, force: true, maxRetries: 3 });
+  rmSync(dataDir, { recursive: true, force: true, maxRetries: 3 });
 };
 process.on('SIGINT', () => {
   void cleanup().then(() => process.exit(130));
@@ -155,18 +164,23 @@ function pageProbe() {
         await sleep(25);
       }
       await this.quiet(quietMs);
-      const start = resource.responseEnd;
-      const end = mountCommit.frameEnd;
+      // A page may be drawn over several commits: the append ends with the frame after the last.
       const stepCommits = commits.slice(firstCommit);
+      const appendCommits = stepCommits.filter((c) => c.time >= resource.responseEnd && c.mounts.length > 0);
+      const lastCommit = appendCommits.at(-1);
+      const start = resource.responseEnd;
+      const end = lastCommit.frameEnd;
       const updated = stepCommits.flatMap((c) => c.updates);
       return {
         page: pageNumber,
         start,
         end,
-        commitTime: mountCommit.time,
+        firstFrame: appendCommits[0].frameEnd - start,
+        commitTimes: appendCommits.map((c) => c.time),
+        appendCommits: appendCommits.length,
         mounts: stepCommits.reduce((sum, c) => sum + c.mounts.length, 0),
         updates: updated.length,
-        updatesInCommit: mountCommit.updates.length,
+        updatesInCommit: appendCommits.reduce((sum, c) => sum + c.updates.length, 0),
         updatedIds: [...new Set(updated)].slice(0, 4),
         cells: document.querySelectorAll('[data-testid="page-home"] .feed-grid__cell').length,
       };
@@ -234,7 +248,7 @@ function mainThreadFigures(trace, syncName, syncPageTime, windows) {
     if (last && s <= last[1]) last[1] = Math.max(last[1], e);
     else merged.push([s, e]);
   }
-  return windows.map(({ start, end, commitTime }) => {
+  return windows.map(({ start, end, commitTimes }) => {
     let busy = 0;
     let longest = 0;
     let commitTask = 0;
@@ -242,7 +256,7 @@ function mainThreadFigures(trace, syncName, syncPageTime, windows) {
       if (e <= start || s >= end) continue;
       busy += Math.min(e, end) - Math.max(s, start);
       longest = Math.max(longest, e - s);
-      if (s <= commitTime && commitTime <= e) commitTask = e - s;
+      if (commitTimes.some((t) => s <= t && t <= e)) commitTask = Math.max(commitTask, e - s);
     }
     return { busy, longest, commitTask };
   });
@@ -333,7 +347,9 @@ try {
   console.log(row('main thread per append', 'busy', ms));
   console.log(row('longest task per append', 'longest', ms));
   console.log(row('answer to next frame', 'window', ms));
-  console.log(row('commit task', 'commitTask', ms));
+  console.log(row('longest commit task', 'commitTask', ms));
+  console.log(row('answer to first new cards', 'firstFrame', ms));
+  console.log(row('commits drawing the page', 'appendCommits', count));
   console.log(row('new cards drawn', 'mounts', count));
   console.log(row('earlier cards, append commit', 'updatesInCommit', count));
   console.log(row('earlier cards, whole step', 'updates', count));
