@@ -4,6 +4,7 @@
 //   node scripts/bench-feed.mjs [--pages 60] [--publications 1000] [--json]
 //     [--keep-trace FILE] [--categories toplevel,blink.user_timing,devtools.timeline]  (a trace to open in DevTools)
 //     [--cpu-profile FILE] [--no-minify]  (a JS profile of the steps, with readable names)
+//     [--no-hold]  (let each page's request through at once: the append then meets the jump's own work)
 //
 // What it does: builds the app with `vite build --mode bench` (the minified production build,
 // plus a probe around the feed grid and each of its cells that reports every committed render
@@ -15,21 +16,28 @@
 // One step per page: jump to the end of the feed; the endless scroll asks for the next page;
 // that request is held until the page has been quiet (no commit, no finished download) for
 // QUIET_MS, so the lazy images that the jump brought into view are not counted as the
-// append's work; then it is let through, and the step ends once the page is quiet again.
+// append's work (--no-hold lets it through at once); then it is let through, and the step
+// ends once the page is quiet again.
 //
 // One append is timed on the page's own clock:
 //  - start: `responseEnd` of the page's request (Resource Timing): the answer has arrived;
-//  - end: the frame after the React commit that mounts the page's cards. The probes' layout
-//    effects in that commit schedule a requestAnimationFrame, and a message posted from it runs
-//    after that frame's style, layout and paint; its time closes the window.
+//  - end: the frame after the React commit that mounts the page's cards (the last such commit
+//    if the page is drawn over several). The probes' layout effects in that commit schedule a
+//    requestAnimationFrame, and a message posted from it runs after that frame's style, layout
+//    and paint; its time closes the window.
 // Figures per append:
 //  - main thread: how long the renderer's main thread was busy inside the window, from a
 //    Chromium trace (top-level tasks of the page's CrRendererMain, merged, clipped to the window);
 //  - longest task: the longest of those tasks (one over 16 ms drops a frame);
 //  - answer to next frame: the window's wall time (idle gaps included);
-//  - commit task: the task in which the new cards were rendered and committed;
-//  - cards: probe reports of the whole step, "mount" being a new card and "update" an earlier
-//    card drawn again (in the append's commit, and over the whole step for any cause).
+//  - longest commit task: the longest task in which new cards were rendered and committed;
+//  - answer to first new cards: wall time to the frame after the first commit with new cards;
+//  - new cards: probe reports of new cells in the step;
+//  - earlier cards, append commit: probe reports of earlier cells in the append's commits (drawn
+//    again from above: new props, keys or callbacks);
+//  - earlier cards, whole step: earlier cells any of whose elements React committed anew during
+//    the step (each element's props object is compared before and after), for any cause, such as
+//    state of the card's own when a picture arrives.
 // The JS heap is read over the devtools protocol after the last page (Runtime.getHeapUsage),
 // as left by the run and after a forced garbage collection.
 // pageProbe and the functions handed to page.evaluate run in the page.
@@ -53,6 +61,7 @@ const PAGES = Number(option('--pages', '60'));
 const PUBLICATIONS = Number(option('--publications', '1000'));
 const TRACE_FILE = option('--keep-trace', '');
 const CPU_PROFILE = option('--cpu-profile', '');
+const HOLD = !args.includes('--no-hold');
 const FRAME_MS = 16;
 // After each page: no commit for this long before the next scroll, so images and animations settle.
 const QUIET_MS = 400;
@@ -120,6 +129,17 @@ function pageProbe() {
   const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
   let step = null;
 
+  // Every element of a card, with the props object React last committed to it: React hands a
+  // new one to each element it draws again, whatever made the card render (its parent, or
+  // state of its own such as a picture that arrived).
+  let propsKey = null;
+  const cells = () => [...document.querySelectorAll('[data-testid="page-home"] .feed-grid__cell')];
+  const cardProps = (cell) => {
+    propsKey ??= Object.keys(cell).find((k) => k.startsWith('__reactProps$'));
+    return [cell, ...cell.querySelectorAll('*')].map((el) => el[propsKey]);
+  };
+  const cardName = (cell) => cell.querySelector('a')?.getAttribute('href') ?? cell.textContent.slice(0, 24);
+
   let current = null;
   window.__rvFeedBench = {
     // The layout effects of one commit run in one go: a microtask boundary ends the commit.
@@ -146,7 +166,7 @@ function pageProbe() {
       while (performance.now() - lastActivity < ms) await sleep(25);
     },
     async scrollToEnd() {
-      step = { firstCommit: commits.length };
+      step = { firstCommit: commits.length, cards: new Map(cells().map((cell) => [cell, cardProps(cell)])) };
       const content = document.querySelector('[data-testid="page-home"] ion-content');
       const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
@@ -170,7 +190,11 @@ function pageProbe() {
       const lastCommit = appendCommits.at(-1);
       const start = resource.responseEnd;
       const end = lastCommit.frameEnd;
-      const updated = stepCommits.flatMap((c) => c.updates);
+      const updated = [];
+      for (const [cell, before] of step.cards) {
+        const after = cell.isConnected ? cardProps(cell) : [];
+        if (after.length !== before.length || after.some((props, i) => props !== before[i])) updated.push(cardName(cell));
+      }
       return {
         page: pageNumber,
         start,
@@ -196,7 +220,7 @@ async function appendOnePage(page, held) {
   const requested = held.next();
   await page.evaluate(() => window.__rvFeedBench.scrollToEnd());
   const { pageNumber, release } = await requested;
-  await page.evaluate((ms) => window.__rvFeedBench.quiet(ms), QUIET_MS);
+  if (HOLD) await page.evaluate((ms) => window.__rvFeedBench.quiet(ms), QUIET_MS);
   await release();
   return page.evaluate(({ n, ms }) => window.__rvFeedBench.finish(n, ms), { n: pageNumber, ms: QUIET_MS });
 }
@@ -225,6 +249,10 @@ function createHeldRequests() {
       }
       const resolve = waiting;
       waiting = null;
+      if (!HOLD) {
+        resolve({ pageNumber, release: async () => undefined });
+        return route.continue();
+      }
       await new Promise((done) => resolve({ pageNumber, release: async () => done(await route.continue()) }));
     },
   };
@@ -343,7 +371,7 @@ try {
   const count = (x) => String(Math.round(x * 10) / 10);
   const last = results.at(-1);
   console.log('');
-  console.log(`Home feed, ${results.length} appended pages of 15 (Chromium ${browser.version()}, 390x844):`);
+  console.log(`Home feed, ${results.length} appended pages of 15 (Chromium ${browser.version()}, 390x844${HOLD ? '' : ', requests not held'}):`);
   console.log(row('main thread per append', 'busy', ms));
   console.log(row('longest task per append', 'longest', ms));
   console.log(row('answer to next frame', 'window', ms));
