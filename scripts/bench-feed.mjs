@@ -5,6 +5,7 @@
 //     [--keep-trace FILE] [--categories toplevel,blink.user_timing,devtools.timeline]  (a trace to open in DevTools)
 //     [--cpu-profile FILE] [--no-minify]  (a JS profile of the steps, with readable names)
 //     [--no-hold]  (let each page's request through at once: the append then meets the jump's own work)
+//     [--phases]  (also the median time per append in each rendering step: script, style, layout, paint…)
 //
 // What it does: builds the app with `vite build --mode bench` (the minified production build,
 // plus a probe around the feed grid and each of its cells that reports every committed render
@@ -258,6 +259,9 @@ function createHeldRequests() {
   };
 }
 
+// With --phases, the rendering steps of each window (these need the devtools.timeline category).
+const PHASES = ['FunctionCall', 'EvaluateScript', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'HitTest', 'ParseHTML', 'MinorGC', 'MajorGC'];
+
 /** Busy time and longest task of the page's main thread inside each window (page clock, ms). */
 function mainThreadFigures(trace, syncName, syncPageTime, windows) {
   const events = trace.traceEvents;
@@ -276,7 +280,15 @@ function mainThreadFigures(trace, syncName, syncPageTime, windows) {
     if (last && s <= last[1]) last[1] = Math.max(last[1], e);
     else merged.push([s, e]);
   }
+  const phases = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur && PHASES.includes(e.name))
+    .map((e) => ({ name: e.name, s: e.ts / 1000 - offset, e: (e.ts + e.dur) / 1000 - offset }));
   return windows.map(({ start, end, commitTimes }) => {
+    const phaseTimes = {};
+    for (const p of phases) {
+      if (p.e <= start || p.s >= end) continue;
+      phaseTimes[p.name] = (phaseTimes[p.name] ?? 0) + Math.min(p.e, end) - Math.max(p.s, start);
+    }
     let busy = 0;
     let longest = 0;
     let commitTask = 0;
@@ -286,7 +298,7 @@ function mainThreadFigures(trace, syncName, syncPageTime, windows) {
       longest = Math.max(longest, e - s);
       if (commitTimes.some((t) => s <= t && t <= e)) commitTask = Math.max(commitTask, e - s);
     }
-    return { busy, longest, commitTask };
+    return { busy, longest, commitTask, phaseTimes };
   });
 }
 
@@ -337,7 +349,8 @@ try {
   if (!hasProbe) throw new Error('no probe reports: is this a `--mode bench` build?');
   log(`feed open; ${PUBLICATIONS} publications on the backend, appending ${PAGES} pages…`);
 
-  await browser.startTracing(page, { categories: option('--categories', 'toplevel,blink.user_timing').split(',') });
+  const categories = option('--categories', args.includes('--phases') ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing');
+  await browser.startTracing(page, { categories: categories.split(',') });
   const syncName = 'rv-bench-sync';
   const syncPageTime = await page.evaluate((name) => performance.mark(name).startTime, syncName);
   const results = [];
@@ -391,6 +404,13 @@ try {
   if (redrawn.length) {
     const examples = redrawn.slice(0, 3).map((r) => `page ${r.page}: ${r.updatedIds.join(' ')}${r.updatedIds.length < r.updates ? ' …' : ''}`);
     console.log(`  earlier cards drawn again in ${redrawn.length} steps, e.g. ${examples.join('; ')}`);
+  }
+  if (args.includes('--phases')) {
+    console.log('  median time per append in each rendering step (nested steps overlap):');
+    for (const name of PHASES) {
+      const values = results.map((r) => r.phaseTimes[name] ?? 0);
+      if (values.some((v) => v > 0)) console.log(`    ${name.padEnd(18)} ${ms(median(values)).padStart(9)}   worst ${ms(Math.max(...values)).padStart(9)}`);
+    }
   }
   if (args.includes('--json')) console.log(JSON.stringify(results));
   code = 0;
