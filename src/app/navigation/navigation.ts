@@ -1,5 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { Location } from 'react-router-dom';
+import { onNextFrame } from '../async';
 
 export type RouterDirection = 'forward' | 'back' | 'root' | 'none';
 export type RouteAction = 'push' | 'replace' | 'pop';
@@ -7,11 +8,6 @@ export type RouteAction = 'push' | 'replace' | 'pop';
 function blurActiveElement(): void {
   const active = typeof document !== 'undefined' ? document.activeElement : null;
   if (active instanceof HTMLElement) active.blur();
-}
-
-function onNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
 }
 
 /** Drops the focus, then on the next frame asks the router to go to `path`. */

@@ -11,7 +11,8 @@ import {
 } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { goBackOr, navigateTo } from '../../app/navigation';
+import { onNextFrame } from '../../app/async';
+import { goBackOr, lerParametroDaRota, navigateTo } from '../../app/navigation';
 import { ErrorState, Icon, PageHeader } from '../../app/ui';
 import { extrairAeroportos, montarUrlCriarAlerta, type Produto, type SumarioItem } from '../publicacoes';
 import { ProdutosModal, type ProdutosService } from '../produtos';
@@ -26,8 +27,6 @@ import { GaleriaImagens } from './GaleriaImagens';
 import { tratarLinkConteudo } from './linksConteudo';
 import { ListaSumarioItens } from './ListaSumarioItens';
 import { OrdenacaoPreco } from './OrdenacaoPreco';
-import { lerParametroDaRota } from '../../app/navigation';
-import { proximoQuadro } from './proximoQuadro';
 import { useDetalhesPublicacao, type DetalhesPublicacaoServices } from './useDetalhesPublicacao';
 import './DetalhesPublicacao.css';
 
@@ -66,7 +65,7 @@ export default function DetalhesPublicacao({ service, shareService, produtosServ
 
   const abrirItem = (escolhido: SumarioItem) => {
     setItem(escolhido);
-    proximoQuadro(() => setProdutosAberto(true));
+    onNextFrame(() => setProdutosAberto(true));
   };
   const criarAlerta = (escolhido: SumarioItem) => {
     const [origem, destino] = escolhido.segmentos;
@@ -164,7 +163,7 @@ export default function DetalhesPublicacao({ service, shareService, produtosServ
                 {d.hasPublicationImages && d.shouldShowListActions && (
                   <BarraValorEncontrado
                     disabled={d.isItemsLoading}
-                    onAbrir={() => proximoQuadro(() => setGaleria({ aberta: true, posicao: 0 }))}
+                    onAbrir={() => onNextFrame(() => setGaleria({ aberta: true, posicao: 0 }))}
                   />
                 )}
                 {d.shouldShowListActions && (

@@ -58,25 +58,30 @@ export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps)
     for (const listener of [...listeners]) listener();
   };
 
+  /** A page of summary items with the current filters and order. */
+  function pedirItens(idPublicacao: string, idSumario: string, page: number, signal: AbortSignal) {
+    const { filtros, ordenacao } = state;
+    return service.listarSumarioItens({
+      idPublicacao: idPublicacao.trim(),
+      idSumario,
+      page,
+      size: TAMANHO_PAGINA_ITENS,
+      sort: ordenacao.sort,
+      ordem: ordenacao.ordem,
+      origem: filtros.origemSelecionada || null,
+      destino: filtros.destinoSelecionado || null,
+      signal,
+    });
+  }
+
   async function carregarPrimeiraPagina(): Promise<void> {
     const idSumario = sumarioIdParaItens(state.dados);
     if (!idSumario || publicacaoId === null) return;
     const ticket = gateItens.next();
     const pedido = ++contador;
     dispatch({ tipo: 'primeiraPaginaIniciada', pedido });
-    const { filtros, ordenacao } = state;
     try {
-      const pagina = await service.listarSumarioItens({
-        idPublicacao: publicacaoId.trim(),
-        idSumario,
-        page: 0,
-        size: TAMANHO_PAGINA_ITENS,
-        sort: ordenacao.sort,
-        ordem: ordenacao.ordem,
-        origem: filtros.origemSelecionada || null,
-        destino: filtros.destinoSelecionado || null,
-        signal: ticket.signal,
-      });
+      const pagina = await pedirItens(publicacaoId, idSumario, 0, ticket.signal);
       if (ticket.signal.aborted) return;
       dispatch({ tipo: 'primeiraPaginaRecebida', pedido, pagina });
     } catch {
@@ -143,19 +148,8 @@ export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps)
       const pedido = ++contador;
       const paginaPedida = state.feed.page + 1;
       dispatch({ tipo: 'maisItensIniciados', pedido });
-      const { filtros, ordenacao } = state;
       try {
-        const pagina = await service.listarSumarioItens({
-          idPublicacao: publicacaoId.trim(),
-          idSumario,
-          page: paginaPedida,
-          size: TAMANHO_PAGINA_ITENS,
-          sort: ordenacao.sort,
-          ordem: ordenacao.ordem,
-          origem: filtros.origemSelecionada || null,
-          destino: filtros.destinoSelecionado || null,
-          signal: ticket.signal,
-        });
+        const pagina = await pedirItens(publicacaoId, idSumario, paginaPedida, ticket.signal);
         if (ticket.signal.aborted) return;
         dispatch({ tipo: 'maisItensRecebidos', pedido, paginaPedida, pagina });
       } catch {

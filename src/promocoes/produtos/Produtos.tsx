@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { onNextFrame } from '../../app/async';
 import { lerParametroDaRota } from '../../app/navigation';
 import { PageHeader } from '../../app/ui';
 import type { Produto } from '../publicacoes';
@@ -9,7 +10,6 @@ import { destinoDoProduto } from './destinoDoProduto';
 import { ProdutosList } from './lista';
 import { PRODUTOS_PAGE_SIZE, type ProdutosService } from './produtosLoader';
 import './Produtos.css';
-import { proximoQuadro } from './proximoQuadro';
 import { useProdutosLoader } from './useProdutosLoader';
 
 export interface ProdutosProps {
@@ -39,7 +39,7 @@ export default function Produtos({ service, redirectDeps }: ProdutosProps) {
 
   const conferir = (escolhido: Produto) => {
     setProduto(escolhido);
-    proximoQuadro(() => setRedirectAberto(true));
+    onNextFrame(() => setRedirectAberto(true));
   };
 
   return (

@@ -9,6 +9,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useReducer, useRef } from 'react';
+import { onNextFrame } from '../../app/async';
 import { navigateTo } from '../../app/navigation';
 import { CloseButton, Ilustracao } from '../../app/ui';
 import { montarUrlCriarAlerta, type Aeroporto, type Produto, type SumarioItem } from '../publicacoes';
@@ -20,7 +21,6 @@ import { ProdutosList } from './lista';
 import { OrdenacaoProdutos } from './OrdenacaoProdutos';
 import type { ProdutosService } from './produtosLoader';
 import { entradaDoLoader, ESTADO_INICIAL_MODAL, produtosModalReducer } from './produtosModalState';
-import { proximoQuadro } from './proximoQuadro';
 import { useProdutosLoader } from './useProdutosLoader';
 
 export interface ProdutosModalConteudoProps {
@@ -114,7 +114,7 @@ export function ProdutosModalConteudo({
           hideRefresher
           onRefresh={loader.refresh}
           onLoadMore={loader.loadMore}
-          onClickConferir={(produto) => proximoQuadro(() => onOpenPartnerRedirect(produto))}
+          onClickConferir={(produto) => onNextFrame(() => onOpenPartnerRedirect(produto))}
         />
 
         {showAlertaFab && (
