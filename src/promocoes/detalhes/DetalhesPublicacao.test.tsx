@@ -413,7 +413,7 @@ describe('DetalhesPublicacao', () => {
       fireEvent(scroll, new CustomEvent('ionInfinite', { bubbles: true }));
       expect(service.ultimoItens().params).toMatchObject({ page: 1, size: 15 });
       await responderItens(service, [ITEM_RIO], { number: 1, totalPages: 2 });
-      expect(cards()).toHaveLength(2);
+      await waitFor(() => expect(cards()).toHaveLength(2));
       expect(complete).toHaveBeenCalled();
       expect(scroll).toHaveProperty('disabled', true);
     });
@@ -594,7 +594,8 @@ describe('DetalhesPublicacao', () => {
       await waitFor(() => expect(service.sumarios).toHaveLength(2));
       expect(service.publicacoes.map((p) => p.params)).toEqual(['42', '43']);
       await waitFor(() => expect(screen.getAllByTestId('page-publicacao-id')).toHaveLength(1));
-      expect(service.publicacoes[0].signal?.aborted).toBe(true);
+      // The old page's effects are cleaned up after it leaves the document.
+      await waitFor(() => expect(service.publicacoes[0].signal?.aborted).toBe(true));
 
       await act(async () => {
         service.publicacoes[0].resolve(publicacao({ titulos: { titulo: 'Antiga' } }));
