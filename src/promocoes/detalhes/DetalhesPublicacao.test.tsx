@@ -385,7 +385,7 @@ describe('DetalhesPublicacao', () => {
       });
 
       await userEvent.click(cards()[0]);
-      await userEvent.click(await screen.findByRole('button', { name: 'Conferir' }, { timeout: 5000 }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Conferir' }));
       expect(await screen.findByRole('heading', { name: /Aguarde, você será redirecionado/ })).toBeInTheDocument();
       await waitFor(() => expect(pendentes).toHaveLength(1));
       act(() => pendentes[0]());

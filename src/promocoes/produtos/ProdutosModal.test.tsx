@@ -105,7 +105,7 @@ function montar(extra: Partial<ProdutosModalProps> = {}, responder: Responder = 
   return { props, client, consultas, ultima: () => consultas().at(-1)! };
 }
 
-const carregado = () => screen.findAllByRole('button', { name: 'Conferir' }, { timeout: 5000 });
+const carregado = () => screen.findAllByRole('button', { name: 'Conferir' });
 
 describe('ProdutosModal', () => {
   it('shows the item, its filters and ordering, and loads page 0 by price', async () => {
