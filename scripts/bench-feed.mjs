@@ -171,6 +171,9 @@ function pageProbe() {
       const content = document.querySelector('[data-testid="page-home"] ion-content');
       const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
+      // The pictures the jump brings into view have not even been asked for yet: the quiet
+      // period counts from the jump, not from the last commit before it.
+      lastActivity = performance.now();
     },
     async finish(pageNumber, quietMs) {
       const { firstCommit } = step;
