@@ -19,9 +19,9 @@ export function ElapsedTimeChip({ date, className, fallbackLabel, withBorder = f
     .filter(Boolean)
     .join(' ');
   return (
+    // The clock is a pseudo-element: the chip sits on every feed card, and each element counts when a page lands.
     <span className={classes} role="img" aria-label={`Tempo desde que a promoção foi encontrada: ${label}`}>
-      <span className="icon-tempo rv-elapsed-chip__icon" aria-hidden="true" />
-      <span className="rv-elapsed-chip__label">{label}</span>
+      {label}
     </span>
   );
 }

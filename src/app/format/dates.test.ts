@@ -16,6 +16,7 @@ describe('parseDate', () => {
   it.each([
     ['2025-03-05', new Date(2025, 2, 5).toISOString()],
     ['2024-02-29', new Date(2024, 1, 29).toISOString()],
+    ['2000-02-29', new Date(2000, 1, 29).toISOString()],
     ['2025-03-05T10:30', new Date(2025, 2, 5, 10, 30).toISOString()],
     ['2025-03-05T10:30:15', new Date(2025, 2, 5, 10, 30, 15).toISOString()],
     ['2025-03-05T10:30:15.250', new Date(2025, 2, 5, 10, 30, 15, 250).toISOString()],
@@ -34,6 +35,8 @@ describe('parseDate', () => {
   it.each([
     '2025-02-30',
     '2025-02-29',
+    '1900-02-29',
+    '2025-04-31',
     '2025-13-01',
     '2025-3-5',
     '05/03/2025',
@@ -54,6 +57,20 @@ describe('parseDate', () => {
 
   it.each([null, undefined, '', '   '])('gives null for the missing input %j', (input) => {
     expect(parseDate(input)).toBeNull();
+  });
+
+  it('rejects a local wall time that the zone skips, but not the same time with an offset', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      // Clocks went from 00:00 to 01:00 that night.
+      expect(parseDate('2018-11-04T00:30')).toBeNull();
+      expect(parseDate('2018-11-04T01:30')?.hour()).toBe(1);
+      expect(parseDate('2018-11-04T00:30:00-03:00')?.toISOString()).toBe('2018-11-04T03:30:00.000Z');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('reads date values and rejects invalid ones', () => {

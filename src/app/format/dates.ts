@@ -1,9 +1,6 @@
 // Date parsing and the date labels shown across the app, always in "pt-br".
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import 'dayjs/locale/pt-br';
-
-dayjs.extend(customParseFormat);
 
 export const DATE_LOCALE = 'pt-br';
 
@@ -27,42 +24,64 @@ export const ACCEPTED_DATE_LAYOUTS = [
 
 const ZONE_SUFFIX = /(?:Z|([+-])([01]\d|2[0-3]):([0-5]\d))$/;
 
-// The digits and separators each layout's wall-clock part formats to. Strict parsing only
-// accepts a text equal to its own formatting, so a text of another shape is skipped without
-// it (a feed page reads a date per card; the strict parse is the costly step).
+// The wall-clock part of each layout; its fields are checked strictly below (a text must name
+// a real day and time, as it would be formatted back).
 const WALL_SHAPES: Readonly<Record<string, RegExp>> = {
-  'YYYY-MM-DD': /^\d{4}-\d{2}-\d{2}$/,
-  'YYYY-MM-DD[T]HH:mm': /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/,
-  'YYYY-MM-DD[T]HH:mm:ss': /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/,
-  'YYYY-MM-DD[T]HH:mm:ss.SSS': /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
+  'YYYY-MM-DD': /^(\d{4})-(\d{2})-(\d{2})$/,
+  'YYYY-MM-DD[T]HH:mm': /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/,
+  'YYYY-MM-DD[T]HH:mm:ss': /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/,
+  'YYYY-MM-DD[T]HH:mm:ss.SSS': /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/,
 };
 
-const hasShape = (text: string, layout: string): boolean => WALL_SHAPES[layout]?.test(text) ?? true;
+interface Wall {
+  year: number;
+  month: number; // 0-11
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
 
-// dayjs's strict mode compares against the text re-formatted in the local
-// zone, so zoned texts never pass it: the wall-clock part is checked strictly
-// and the zone applied afterwards.
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+function readWall(text: string, layout: string): Wall | null {
+  const m = WALL_SHAPES[layout]?.exec(text);
+  if (!m) return null;
+  // Absent time fields are midnight.
+  const [year, month, day, hour, minute, second, ms] = Array.from({ length: 7 }, (_, i) => Number(m[i + 1] ?? 0));
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const daysInMonth = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  if (day < 1 || day > daysInMonth) return null;
+  return { year, month: month - 1, day, hour, minute, second, ms };
+}
+
+// Texts come as one of a handful of fixed layouts, read here by hand: a feed page reads a
+// date per card, and a general layout parser costs most of a card's drawing.
 function parseWithLayout(text: string, layout: string): Dayjs | null {
   if (!layout.endsWith('Z')) {
-    if (!hasShape(text, layout)) return null;
-    const local = dayjs(text, layout, true);
-    return local.isValid() ? local : null;
+    const wall = readWall(text, layout);
+    if (!wall) return null;
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(wall.year, wall.month, wall.day);
+    local.setHours(wall.hour, wall.minute, wall.second, wall.ms);
+    // A wall time that the local zone skips (a daylight-saving gap) does not exist.
+    if (local.getDate() !== wall.day || local.getHours() !== wall.hour || local.getMinutes() !== wall.minute) return null;
+    return dayjs(local);
   }
   const zone = ZONE_SUFFIX.exec(text);
-  if (!zone || !hasShape(text.slice(0, zone.index), layout.slice(0, -1))) return null;
-  const wall = dayjs(text.slice(0, zone.index), layout.slice(0, -1), true);
-  if (!wall.isValid()) return null;
+  if (!zone) return null;
+  const wall = readWall(text.slice(0, zone.index), layout.slice(0, -1));
+  if (!wall) return null;
   const offsetMinutes = zone[1] ? (zone[1] === '-' ? -1 : 1) * (Number(zone[2]) * 60 + Number(zone[3])) : 0;
-  const utc = Date.UTC(
-    wall.year(),
-    wall.month(),
-    wall.date(),
-    wall.hour(),
-    wall.minute(),
-    wall.second(),
-    wall.millisecond(),
-  );
-  return dayjs(utc - offsetMinutes * 60_000);
+  const utc = new Date(0);
+  utc.setUTCFullYear(wall.year, wall.month, wall.day);
+  utc.setUTCHours(wall.hour, wall.minute, wall.second, wall.ms);
+  return dayjs(utc.valueOf() - offsetMinutes * 60_000);
 }
 
 export function parseDate(input: DateInput): Dayjs | null {

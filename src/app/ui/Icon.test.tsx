@@ -11,8 +11,12 @@ describe('icon set', () => {
   it('draws every glyph name from an existing ionicons SVG', () => {
     const css = readFileSync(iconsCss, 'utf8');
     const rules = new Map<string, string[]>();
-    for (const m of css.matchAll(/\.icon-([\w-]+)\s*\{([^}]*)\}/g)) {
-      rules.set(m[1], [...m[2].matchAll(/url\(([^)]+)\)/g)].map((u) => u[1]));
+    for (const m of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^}]*)\}/g)) {
+      const urls = [...m[2].matchAll(/url\(([^)]+)\)/g)].map((u) => u[1]);
+      for (const selector of m[1].split(',')) {
+        const name = /^\.icon-([\w-]+)$/.exec(selector.trim())?.[1];
+        if (name) rules.set(name, urls);
+      }
     }
     expect([...rules.keys()].sort()).toEqual([...ICON_NAMES].sort());
     for (const [name, urls] of rules) {

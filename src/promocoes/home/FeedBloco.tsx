@@ -4,6 +4,8 @@ import type { FeedGridItem } from './feedGridOrder';
 
 export interface FeedBlocoProps {
   itens: readonly FeedGridItem[];
+  /** Cells drawn with the grid's first drawing; the others are drawn only near the viewport. */
+  chavesIniciais: ReadonlySet<string>;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
 }
@@ -14,15 +16,23 @@ function mesmosItens(a: readonly FeedGridItem[], b: readonly FeedGridItem[]): bo
 
 /** A run of rows of the grid; the order is worked out anew on each page, so its cells are compared one by one. */
 export const FeedBloco = memo(
-  function FeedBloco({ itens, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
+  function FeedBloco({ itens, chavesIniciais, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
     return (
       <div className="feed-grid__bloco">
         {itens.map((item) => (
-          <FeedCell key={item.key} entry={item.entry} wide={item.wide} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} />
+          <FeedCell
+            key={item.key}
+            entry={item.entry}
+            wide={item.wide}
+            adiavel={!chavesIniciais.has(item.key)}
+            onNavegar={onNavegar}
+            onAbrirPublicacao={onAbrirPublicacao}
+          />
         ))}
       </div>
     );
   },
   (antes, depois) =>
+    antes.chavesIniciais === depois.chavesIniciais &&
     antes.onNavegar === depois.onNavegar && antes.onAbrirPublicacao === depois.onAbrirPublicacao && mesmosItens(antes.itens, depois.itens),
 );

@@ -10,6 +10,8 @@ import { identidadeEntrada, type FeedEntry } from './feedEntries';
 export interface FeedCellProps {
   entry: FeedEntry;
   wide: boolean;
+  /** Drawn by the browser only near the viewport (see FeedGrid.css). */
+  adiavel: boolean;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
 }
@@ -32,6 +34,7 @@ function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
 
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
-  const cell = <div className={props.wide ? 'feed-grid__cell feed-grid__cell--wide' : 'feed-grid__cell'}>{cartao(props)}</div>;
+  const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', props.adiavel && 'feed-grid__cell--adiavel'].filter(Boolean).join(' ');
+  const cell = <div className={classes}>{cartao(props)}</div>;
   return import.meta.env.MODE === 'bench' ? <BenchRenderProbe id={`card:${identidadeEntrada(props.entry)}`}>{cell}</BenchRenderProbe> : cell;
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { BenchRenderProbe } from './BenchRenderProbe';
 import type { FeedEntry } from './feedEntries';
 import { blocosFeedGrid } from './feedGridOrder';
@@ -13,10 +13,19 @@ export interface FeedGridProps {
 
 export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao }: FeedGridProps) {
   const blocos = useMemo(() => blocosFeedGrid(entries), [entries]);
+  // The cells of the first drawing (a restored feed included) are drawn in full, so that a
+  // restored scroll offset lands where it was; later ones only once they near the viewport.
+  const [chavesIniciais] = useState(() => new Set(blocos.flatMap((bloco) => bloco.itens.map((item) => item.key))));
   const grid = (
     <div className="feed-grid">
       {blocos.map((bloco) => (
-        <FeedBloco key={bloco.key} itens={bloco.itens} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} />
+        <FeedBloco
+          key={bloco.key}
+          itens={bloco.itens}
+          chavesIniciais={chavesIniciais}
+          onNavegar={onNavegar}
+          onAbrirPublicacao={onAbrirPublicacao}
+        />
       ))}
     </div>
   );

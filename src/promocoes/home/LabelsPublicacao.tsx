@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { Icon } from '../../app/ui';
 import { labelsVisiveis, type LabelPublicacao } from '../publicacoes';
 import { tituloLabel } from './tituloLabel';
 import './LabelsPublicacao.css';
@@ -9,22 +8,40 @@ export interface LabelsPublicacaoProps {
   className?: string;
 }
 
-/** An absolute web address; other schemes ("javascript:", "data:") never reach the page. */
-function isUrlAbsoluta(texto: string | undefined): texto is string {
-  if (!texto) return false;
-  try {
-    const { protocol } = new URL(texto);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
+// Labels repeat across a feed page (a few icons and colour pairs), so each text is read once.
+const LIMITE_CACHE = 256;
+function lembrado<T>(cache: Map<string, T>, chave: string, ler: (texto: string) => T): T {
+  let valor = cache.get(chave);
+  if (valor === undefined) {
+    if (cache.size >= LIMITE_CACHE) cache.clear();
+    valor = ler(chave);
+    cache.set(chave, valor);
   }
+  return valor;
 }
 
-function isCor(valor: string | undefined): valor is string {
-  if (!valor) return false;
+/**
+ * The icon's address as a CSS image, when it is an absolute web address; other schemes
+ * ("javascript:", "data:") never reach the page. The serialised address percent-encodes quotes;
+ * backslashes and line breaks are encoded here, so nothing ends the CSS string early.
+ */
+function lerIcone(texto: string): string | null {
+  try {
+    const url = new URL(texto);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return `url("${url.href.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+  } catch {
+    return null;
+  }
+}
+const icones = new Map<string, string | null>();
+
+function lerCor(valor: string): boolean {
   // Without a style engine (tests in Node), the value is taken as given.
   return typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || CSS.supports('color', valor);
 }
+const cores = new Map<string, boolean>();
+const isCor = (valor: string | undefined): valor is string => !!valor && lembrado(cores, valor, lerCor);
 
 /** The label's own colours, as a pair: one alone could leave the text unreadable on the default pill. */
 function coresDoLabel(estilo: LabelPublicacao['estilo']): CSSProperties | undefined {
@@ -39,21 +56,22 @@ export function LabelsPublicacao({ labels, className }: LabelsPublicacaoProps) {
   if (visiveis.length === 0) return null;
   return (
     <ul className={className ? `labels-publicacao ${className}` : 'labels-publicacao'}>
-      {visiveis.map((label, i) => (
-        <li
-          // Labels carry no identity; the list is drawn whole from one record.
-          key={i}
-          className="labels-publicacao__pill"
-          style={coresDoLabel(label.estilo)}
-        >
-          {isUrlAbsoluta(label.icon) ? (
-            <img className="labels-publicacao__icon" src={label.icon} alt="icone categoria" loading="lazy" decoding="async" />
-          ) : (
-            <Icon name="explorar-preenchido" className="labels-publicacao__icon" />
-          )}
-          <span className="labels-publicacao__texto">{tituloLabel(label.descricao)}</span>
-        </li>
-      ))}
+      {visiveis.map((label, i) => {
+        const icone = label.icon ? lembrado(icones, label.icon, lerIcone) : null;
+        return (
+          <li
+            // Labels carry no identity; the list is drawn whole from one record.
+            key={i}
+            // The default glyph is the pill's pseudo-element: every feed card has pills.
+            className={icone ? 'labels-publicacao__pill' : 'labels-publicacao__pill labels-publicacao__pill--icone-padrao'}
+            style={coresDoLabel(label.estilo)}
+          >
+            {/* A background, not an <img>: it is fetched only once the card is drawn, and costs no image element per pill. */}
+            {icone && <span className="labels-publicacao__icon" role="img" aria-label="icone categoria" style={{ backgroundImage: icone }} />}
+            {tituloLabel(label.descricao)}
+          </li>
+        );
+      })}
     </ul>
   );
 }

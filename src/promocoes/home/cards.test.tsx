@@ -23,9 +23,25 @@ describe('LabelsPublicacao', () => {
     const pills = screen.getAllByRole('listitem');
     expect(pills.map((p) => p.textContent)).toEqual(['Voo Direto com Bagagem', 'De Última Hora']);
     expect(pills[0]).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)', color: 'rgb(250, 250, 250)' });
-    expect(within(pills[0]).getByRole('img', { name: 'icone categoria' })).toHaveAttribute('src', 'https://cdn.example/i.svg');
+    expect(within(pills[0]).getByRole('img', { name: 'icone categoria' }).style.backgroundImage).toBe('url("https://cdn.example/i.svg")');
     expect(within(pills[1]).queryByRole('img')).not.toBeInTheDocument();
-    expect(pills[1].querySelector('.icon-explorar-preenchido')).not.toBeNull();
+    expect(pills[1]).toHaveClass('labels-publicacao__pill--icone-padrao');
+    expect(pills[0]).not.toHaveClass('labels-publicacao__pill--icone-padrao');
+  });
+
+  it('keeps an icon address inside its CSS string, and draws the default glyph for other schemes', () => {
+    render(
+      <LabelsPublicacao
+        labels={[
+          { exibir: true, descricao: 'a', icon: 'https://cdn.example/i.svg?q="x")\\' },
+          { exibir: true, descricao: 'b', icon: 'javascript:alert(1)' },
+        ]}
+      />,
+    );
+    const [comIcone, semIcone] = screen.getAllByRole('listitem');
+    expect(within(comIcone).getByRole('img').style.backgroundImage).toBe('url("https://cdn.example/i.svg?q=%22x%22)%5C")');
+    expect(within(semIcone).queryByRole('img')).toBeNull();
+    expect(semIcone).toHaveClass('labels-publicacao__pill--icone-padrao');
   });
 
   it.each([[[]], [[{ exibir: false, descricao: 'x' }]]])('draws nothing without labels to show (%j)', (labels) => {
