@@ -32,6 +32,23 @@ describe('FeedGrid', () => {
     expect(screen.getAllByRole('link')).toHaveLength(30);
   });
 
+  it('leaves the drawing of appended cells to the browser, but not of the cells it first drew (a restored feed included)', () => {
+    const noop = () => undefined;
+    const adiadas = () => [...document.querySelectorAll('.feed-grid__cell')].map((c) => c.classList.contains('feed-grid__cell--adiavel'));
+    const page0 = entradasDaPagina(pagina(15, 'a0').content, 0);
+    const page1 = juntarEntradas(page0, entradasDaPagina(pagina(15, 'a1').content, 1));
+    const { rerender, unmount } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
+    expect(adiadas().every((a) => !a)).toBe(true);
+    rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
+    const primeira = adiadas();
+    expect(primeira.filter((a) => !a)).toHaveLength(page0.length);
+    expect(primeira.filter(Boolean)).toHaveLength(page1.length - page0.length);
+    unmount();
+
+    render(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
+    expect(adiadas().some(Boolean)).toBe(false);
+  });
+
   it('lays pairs out before a wide card that would split them', () => {
     const noop = () => undefined;
     const [a, b] = pagina(2, 'n').content;
