@@ -188,7 +188,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
         )}
         {entries.length > 0 && (
           <IonInfiniteScroll key={key} threshold="35%" disabled={!feed.hasMore} onIonInfinite={onInfinite}>
-            <IonInfiniteScrollContent />
+            <IonInfiniteScrollContent loadingSpinner="crescent" />
           </IonInfiniteScroll>
         )}
       </IonContent>
