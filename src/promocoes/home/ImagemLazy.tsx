@@ -20,6 +20,13 @@ function revelarImagem(event: SyntheticEvent<HTMLImageElement>): void {
   event.currentTarget.dataset.carregada = '';
 }
 
+// The address is given once the picture is in the page. Left to React, it is set twice (while
+// the element is built and again when it is mounted), and each setting of a cached picture's
+// address costs as much as drawing a few elements: a feed page has a picture per card.
+function definirSrc(img: HTMLImageElement | null, src: string | undefined): void {
+  if (img && src && img.getAttribute('src') !== src) img.src = src;
+}
+
 /**
  * A lazily loaded picture over its placeholder. When the picture fails, the
  * placeholder takes its place once (a failing placeholder is not retried).
@@ -36,7 +43,7 @@ export function ImagemLazy({ src, placeholder, alt, className, width, height, re
       <img
         // A new picture starts hidden again.
         key={imagem}
-        src={imagem}
+        ref={(img) => definirSrc(img, imagem)}
         alt={alt}
         width={width}
         height={height}

@@ -68,7 +68,9 @@ describe('CardPublicacao', () => {
     expect(link).toHaveAttribute('href', '/publicacoes/detalhes/id/77');
     expect(link).toHaveClass('card-publicacao--top');
     expect(within(link).getByRole('img', { name: /Tempo desde que a promoção foi encontrada: 3 h/ })).toBeInTheDocument();
-    expect(within(link).getByRole('img', { name: 'promoção' })).toHaveAttribute('loading', 'lazy');
+    const imagem = within(link).getByRole('img', { name: 'promoção' });
+    expect(imagem).toHaveAttribute('loading', 'lazy');
+    expect(imagem).toHaveAttribute('src', 'https://cdn.example/p.jpg');
     expect(within(link).getByRole('heading', { name: 'Rio para Lisboa' })).toBeInTheDocument();
     expect(within(link).getByRole('heading', { name: 'R$ 2.345' })).toBeInTheDocument();
     expect(link.textContent).toMatch(/Rio para Lisboa.*Ida e volta em maio.*a partir de.*R\$ 2\.345.*por pessoa/);
