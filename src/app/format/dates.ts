@@ -62,7 +62,7 @@ function readWall(text: string, layout: string): Wall | null {
 
 // Texts come as one of a handful of fixed layouts, read here by hand: a feed page reads a
 // date per card, and a general layout parser costs most of a card's drawing.
-function parseWithLayout(text: string, layout: string): Dayjs | null {
+function parseWithLayout(text: string, layout: string): number | null {
   if (!layout.endsWith('Z')) {
     const wall = readWall(text, layout);
     if (!wall) return null;
@@ -71,7 +71,7 @@ function parseWithLayout(text: string, layout: string): Dayjs | null {
     local.setHours(wall.hour, wall.minute, wall.second, wall.ms);
     // A wall time that the local zone skips (a daylight-saving gap) does not exist.
     if (local.getDate() !== wall.day || local.getHours() !== wall.hour || local.getMinutes() !== wall.minute) return null;
-    return dayjs(local);
+    return local.valueOf();
   }
   const zone = ZONE_SUFFIX.exec(text);
   if (!zone) return null;
@@ -81,22 +81,27 @@ function parseWithLayout(text: string, layout: string): Dayjs | null {
   const utc = new Date(0);
   utc.setUTCFullYear(wall.year, wall.month, wall.day);
   utc.setUTCHours(wall.hour, wall.minute, wall.second, wall.ms);
-  return dayjs(utc.valueOf() - offsetMinutes * 60_000);
+  return utc.valueOf() - offsetMinutes * 60_000;
+}
+
+/** The instant of a date input, in epoch milliseconds; null when it does not parse. */
+export function parseDateMs(input: DateInput): number | null {
+  if (input === null || input === undefined || input === '') return null;
+  if (typeof input !== 'string') {
+    const ms = input.valueOf();
+    return Number.isNaN(ms) ? null : ms;
+  }
+  const text = input.trim();
+  for (const layout of ACCEPTED_DATE_LAYOUTS) {
+    const ms = parseWithLayout(text, layout);
+    if (ms !== null) return ms;
+  }
+  return null;
 }
 
 export function parseDate(input: DateInput): Dayjs | null {
-  if (input === null || input === undefined || input === '') return null;
-  let parsed: Dayjs | null = null;
-  if (typeof input === 'string') {
-    const text = input.trim();
-    for (const layout of ACCEPTED_DATE_LAYOUTS) {
-      parsed = parseWithLayout(text, layout);
-      if (parsed) break;
-    }
-  } else {
-    parsed = dayjs(input);
-  }
-  return parsed && parsed.isValid() ? parsed.locale(DATE_LOCALE) : null;
+  const ms = parseDateMs(input);
+  return ms === null ? null : dayjs(ms).locale(DATE_LOCALE);
 }
 
 /** The casing step: the date library gives lower-case names; labels start with a capital. */

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { parseDate, type DateInput } from './dates';
+import { parseDateMs, type DateInput } from './dates';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -7,9 +7,10 @@ const DAY = 24 * HOUR;
 
 /** "N min", "N h" or "N d" since the date (never below 1); null without a date. */
 export function elapsedLabel(input: DateInput, now: Date | Dayjs = new Date()): string | null {
-  const date = parseDate(input);
-  if (!date) return null;
-  const ms = Math.max(0, now.valueOf() - date.valueOf());
+  // Only the instant is needed: no date object per card of a feed page.
+  const date = parseDateMs(input);
+  if (date === null) return null;
+  const ms = Math.max(0, now.valueOf() - date);
   const minutes = Math.floor(ms / MINUTE);
   if (minutes < 60) return `${Math.max(1, minutes)} min`;
   const hours = Math.floor(ms / HOUR);
