@@ -4,7 +4,8 @@
 //   node scripts/bench-feed.mjs [--pages 60] [--publications 1000] [--json]
 //     [--keep-trace FILE] [--categories toplevel,blink.user_timing,devtools.timeline]  (a trace to open in DevTools)
 //     [--cpu-profile FILE] [--no-minify]  (a JS profile of the steps, with readable names)
-//     [--no-hold]  (let each page's request through at once: the append then meets the jump's own work)
+//     [--no-hold]  (let each page's request through at once: the append then meets the scroll's own work)
+//     [--jump]  (jump straight to the end of the feed instead of scrolling through it)
 //     [--phases]  (also the median time per append in each rendering step: script, style, layout, paint…)
 //
 // What it does: builds the app with `vite build --mode bench` (the minified production build,
@@ -14,9 +15,10 @@
 // no requests beyond localhost) and scrolls to the end of the feed again and again, so that the
 // endless scroll asks for page 1, 2, … N.
 //
-// One step per page: jump to the end of the feed; the endless scroll asks for the next page;
+// One step per page: scroll down to the end of the feed, most of a screen per frame (--jump: in
+// one go, so that the cards in between are never drawn); the endless scroll asks for the next page;
 // that request is held until the page has been quiet (no commit, no finished download) for
-// QUIET_MS, so the lazy images that the jump brought into view are not counted as the
+// QUIET_MS, so the lazy images that the scroll brought into view are not counted as the
 // append's work (--no-hold lets it through at once); then it is let through, and the step
 // ends once the page is quiet again.
 //
@@ -63,6 +65,7 @@ const PUBLICATIONS = Number(option('--publications', '1000'));
 const TRACE_FILE = option('--keep-trace', '');
 const CPU_PROFILE = option('--cpu-profile', '');
 const HOLD = !args.includes('--no-hold');
+const JUMP = args.includes('--jump');
 const FRAME_MS = 16;
 // After each page: no commit for this long before the next scroll, so images and animations settle.
 const QUIET_MS = 400;
@@ -162,17 +165,33 @@ function pageProbe() {
       else current.updates.push(id);
     },
     commitCount: () => commits.length,
+    // The same fixed piece of script, timed: this machine's speed can drift within a run.
+    cpuProbe() {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 2e7; i++) x += i % 7;
+      return x > 0 ? performance.now() - t : 0;
+    },
     /** Resolves once nothing has committed or loaded for `ms`. */
     async quiet(ms) {
       while (performance.now() - lastActivity < ms) await sleep(25);
     },
-    async scrollToEnd() {
+    async scrollToEnd(jump) {
       step = { firstCommit: commits.length, cards: new Map(cells().map((cell) => [cell, cardProps(cell)])) };
       const content = document.querySelector('[data-testid="page-home"] ion-content');
       const scroller = await content.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-      // The pictures the jump brings into view have not even been asked for yet: the quiet
-      // period counts from the jump, not from the last commit before it.
+      if (jump) {
+        scroller.scrollTop = scroller.scrollHeight;
+      } else {
+        // Through the feed as a fast finger would: most of a screen per frame, down to the end.
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollTop += Math.round(scroller.clientHeight * 0.8);
+          await frame();
+        }
+      }
+      // The pictures the scroll brings into view have not even been asked for yet: the quiet
+      // period counts from the end of the scroll, not from the last commit before it.
       lastActivity = performance.now();
     },
     async finish(pageNumber, quietMs) {
@@ -222,7 +241,7 @@ function pageProbe() {
  */
 async function appendOnePage(page, held) {
   const requested = held.next();
-  await page.evaluate(() => window.__rvFeedBench.scrollToEnd());
+  await page.evaluate((jump) => window.__rvFeedBench.scrollToEnd(jump), JUMP);
   const { pageNumber, release } = await requested;
   if (HOLD) await page.evaluate((ms) => window.__rvFeedBench.quiet(ms), QUIET_MS);
   await release();
@@ -357,6 +376,7 @@ try {
   const syncName = 'rv-bench-sync';
   const syncPageTime = await page.evaluate((name) => performance.mark(name).startTime, syncName);
   const results = [];
+  const cpuBefore = await page.evaluate(() => window.__rvFeedBench.cpuProbe());
   const cdp = await context.newCDPSession(page);
   if (CPU_PROFILE) {
     await cdp.send('Profiler.enable');
@@ -369,6 +389,7 @@ try {
     if (n % 10 === 0) log(`step ${n}: page ${r.page}, ${r.cells} cells`);
   }
   if (CPU_PROFILE) writeFileSync(CPU_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  const cpuAfter = await page.evaluate(() => window.__rvFeedBench.cpuProbe());
   const traceBuffer = await browser.stopTracing();
   if (TRACE_FILE) writeFileSync(TRACE_FILE, traceBuffer);
   const trace = JSON.parse(traceBuffer.toString('utf8'));
@@ -387,7 +408,7 @@ try {
   const count = (x) => String(Math.round(x * 10) / 10);
   const last = results.at(-1);
   console.log('');
-  console.log(`Home feed, ${results.length} appended pages of 15 (Chromium ${browser.version()}, 390x844${HOLD ? '' : ', requests not held'}):`);
+  console.log(`Home feed, ${results.length} appended pages of 15 (Chromium ${browser.version()}, 390x844${HOLD ? '' : ', requests not held'}${JUMP ? ', jumping to the end' : ''}):`);
   console.log(row('main thread per append', 'busy', ms));
   console.log(row('longest task per append', 'longest', ms));
   console.log(row('answer to next frame', 'window', ms));
@@ -398,6 +419,7 @@ try {
   console.log(row('earlier cards, append commit', 'updatesInCommit', count));
   console.log(row('earlier cards, whole step', 'updates', count));
   console.log(`  cells after the last page    ${last.cells}`);
+  console.log(`  machine speed (a fixed script) ${ms(cpuBefore)} before the first page, ${ms(cpuAfter)} after the last`);
   if (held.outOfStep.length) console.log(`  pages asked for before the previous page was drawn: ${held.outOfStep.join(', ')}`);
   console.log(`  JS heap after the last page  ${mb(heapLeft.usedSize)} used (${mb(heapAfterGc.usedSize)} after GC); DOM nodes ${metric('Nodes')}`);
   const slow = results.filter((r) => r.busy > FRAME_MS).sort((a, b) => b.busy - a.busy);

@@ -32,9 +32,31 @@ function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
   }
 }
 
+const CLASSE_ADIAVEL = 'feed-grid__cell--adiavel';
+
+/**
+ * A cell left to the browser is left to it only until it is first drawn: every such cell is
+ * watched by the browser on each frame, and a long feed would make every frame dearer. The
+ * class goes from the element, not from the props, so that the card is not drawn again.
+ */
+function desenharUmaVez(cell: HTMLDivElement | null): (() => void) | undefined {
+  if (!cell?.classList.contains(CLASSE_ADIAVEL)) return undefined;
+  const desenhada = (event: Event) => {
+    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return;
+    cell.classList.remove(CLASSE_ADIAVEL);
+    cell.removeEventListener('contentvisibilityautostatechange', desenhada);
+  };
+  cell.addEventListener('contentvisibilityautostatechange', desenhada);
+  return () => cell.removeEventListener('contentvisibilityautostatechange', desenhada);
+}
+
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
-  const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', props.adiavel && 'feed-grid__cell--adiavel'].filter(Boolean).join(' ');
-  const cell = <div className={classes}>{cartao(props)}</div>;
+  const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', props.adiavel && CLASSE_ADIAVEL].filter(Boolean).join(' ');
+  const cell = (
+    <div className={classes} ref={props.adiavel ? desenharUmaVez : undefined}>
+      {cartao(props)}
+    </div>
+  );
   return import.meta.env.MODE === 'bench' ? <BenchRenderProbe id={`card:${identidadeEntrada(props.entry)}`}>{cell}</BenchRenderProbe> : cell;
 });

@@ -49,6 +49,21 @@ describe('FeedGrid', () => {
     expect(adiadas().some(Boolean)).toBe(false);
   });
 
+  it('hands an appended cell back to normal drawing once the browser has drawn it', () => {
+    const noop = () => undefined;
+    const page0 = entradasDaPagina(pagina(15, 'b0').content, 0);
+    const page1 = juntarEntradas(page0, entradasDaPagina(pagina(15, 'b1').content, 1));
+    const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
+    rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
+    const [cell] = document.querySelectorAll('.feed-grid__cell--adiavel');
+    const estado = (skipped: boolean) => cell.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+    estado(true);
+    expect(cell).toHaveClass('feed-grid__cell--adiavel');
+    estado(false);
+    expect(cell).not.toHaveClass('feed-grid__cell--adiavel');
+    expect(document.querySelectorAll('.feed-grid__cell--adiavel')).toHaveLength(page1.length - page0.length - 1);
+  });
+
   it('lays pairs out before a wide card that would split them', () => {
     const noop = () => undefined;
     const [a, b] = pagina(2, 'n').content;
