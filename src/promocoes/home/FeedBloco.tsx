@@ -6,6 +6,8 @@ export interface FeedBlocoProps {
   itens: readonly FeedGridItem[];
   /** Cells drawn with the grid's first drawing; the others are drawn only near the viewport. */
   chavesIniciais: ReadonlySet<string>;
+  /** Ref that takes the block out of the layout while it is far from the viewport. */
+  observar: (bloco: HTMLDivElement | null) => (() => void) | undefined;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
 }
@@ -16,9 +18,9 @@ function mesmosItens(a: readonly FeedGridItem[], b: readonly FeedGridItem[]): bo
 
 /** A run of rows of the grid; the order is worked out anew on each page, so its cells are compared one by one. */
 export const FeedBloco = memo(
-  function FeedBloco({ itens, chavesIniciais, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
+  function FeedBloco({ itens, chavesIniciais, observar, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
     return (
-      <div className="feed-grid__bloco">
+      <div className="feed-grid__bloco" ref={observar}>
         {itens.map((item) => (
           <FeedCell
             key={item.key}
@@ -34,5 +36,6 @@ export const FeedBloco = memo(
   },
   (antes, depois) =>
     antes.chavesIniciais === depois.chavesIniciais &&
+    antes.observar === depois.observar &&
     antes.onNavegar === depois.onNavegar && antes.onAbrirPublicacao === depois.onAbrirPublicacao && mesmosItens(antes.itens, depois.itens),
 );

@@ -1,4 +1,5 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { criarBlocosDistantes } from './blocosDistantes';
 import { BenchRenderProbe } from './BenchRenderProbe';
 import type { FeedEntry } from './feedEntries';
 import { blocosFeedGrid } from './feedGridOrder';
@@ -16,6 +17,8 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
   // The cells of the first drawing (a restored feed included) are drawn in full, so that a
   // restored scroll offset lands where it was; later ones only once they near the viewport.
   const [chavesIniciais] = useState(() => new Set(blocos.flatMap((bloco) => bloco.itens.map((item) => item.key))));
+  const [distantes] = useState(criarBlocosDistantes);
+  useEffect(() => () => distantes.encerrar(), [distantes]);
   const grid = (
     <div className="feed-grid">
       {blocos.map((bloco) => (
@@ -23,6 +26,7 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
           key={bloco.key}
           itens={bloco.itens}
           chavesIniciais={chavesIniciais}
+          observar={distantes.observar}
           onNavegar={onNavegar}
           onAbrirPublicacao={onAbrirPublicacao}
         />

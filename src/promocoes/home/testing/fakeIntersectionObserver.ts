@@ -27,6 +27,12 @@ export class FakeIntersectionObserver {
     return [];
   }
 
+  /** Reports whether one observed target intersects. */
+  reportTarget(target: Element, isIntersecting: boolean): void {
+    const entry = { target, intersectionRatio: isIntersecting ? 1 : 0, isIntersecting } as IntersectionObserverEntry;
+    this.callback([entry], this as unknown as IntersectionObserver);
+  }
+
   /** Reports `ratio` of every observed target as visible. */
   report(ratio: number): void {
     const entries = [...this.targets].map(
