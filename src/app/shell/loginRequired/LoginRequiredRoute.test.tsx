@@ -121,4 +121,19 @@ describe('LoginRequiredRoute', () => {
     await waitFor(() => expect(modalTitle()).toHaveLength(0));
     expect(pathRef.current).toBe('/alertas-inscricoes/detalhes/42');
   });
+
+  it('a page further down the stack opens no modal when the user signs out elsewhere, and opens it when shown again', async () => {
+    const { setAuth } = mount(['/alertas-inscricoes/detalhes/42'], fakeAuth({ isAuthenticated: true }));
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Alerta 42']));
+    await act(async () => routerRef.current!.push('/configuracoes', 'forward', 'push'));
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Configurações']));
+
+    setAuth(fakeAuth());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(modalTitle()).toHaveLength(0);
+
+    await act(async () => routerRef.current!.goBack());
+    await waitFor(() => expect(pathRef.current).toBe('/alertas-inscricoes/detalhes/42'));
+    expect(await screen.findByRole('heading', { name: 'Monitore sua viagem!' })).toBeInTheDocument();
+  });
 });

@@ -23,6 +23,10 @@ export function LoginRequiredRoute({ children }: LoginRequiredRouteProps) {
   // Hides the modal while the page leaves; a page shown again starts with it.
   const [leaving, setLeaving] = useState(false);
   useOnPageEnter(() => setLeaving(false));
+  // A page further down the stack, or one still leaving, is not on display: a sign-out
+  // elsewhere must not open its modal over the screen the user is on.
+  const [ownPath] = useState(() => router.routeInfo.pathname);
+  const onDisplay = router.routeInfo.pathname === ownPath;
 
   if (isAuthenticated) return <>{children}</>;
 
@@ -36,7 +40,7 @@ export function LoginRequiredRoute({ children }: LoginRequiredRouteProps) {
 
   return (
     <IonPage aria-busy={isLoading || undefined}>
-      {!isLoading && <LazyLoginRequiredModal isOpen={!leaving} onLogin={signIn} onClose={close} />}
+      {!isLoading && <LazyLoginRequiredModal isOpen={!leaving && onDisplay} onLogin={signIn} onClose={close} />}
     </IonPage>
   );
 }
