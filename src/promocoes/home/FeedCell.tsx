@@ -5,7 +5,6 @@ import { lerCardExplorar, tipoCartao } from './cardDados';
 import { CardDicas } from './CardDicas';
 import { CardExplorar } from './CardExplorar';
 import { CardPublicacao } from './CardPublicacao';
-import { CLASSE_ADIAVEL, desenharUmaVez } from './celulaAdiada';
 import { identidadeEntrada, type FeedEntry } from './feedEntries';
 
 export interface FeedCellProps {
@@ -31,6 +30,24 @@ function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
     case 'PUBLICACAO':
       return entry.kind === 'PUBLICACAO' ? <CardPublicacao publicacao={entry.data} onAbrir={onAbrirPublicacao} /> : null;
   }
+}
+
+const CLASSE_ADIAVEL = 'feed-grid__cell--adiavel';
+
+/**
+ * A cell left to the browser is left to it only until it is first drawn: every such cell is
+ * watched by the browser on each frame, and a long feed would make every frame dearer. The
+ * class goes from the element, not from the props, so that the card is not drawn again.
+ */
+function desenharUmaVez(cell: HTMLDivElement | null): (() => void) | undefined {
+  if (!cell?.classList.contains(CLASSE_ADIAVEL)) return undefined;
+  const desenhada = (event: Event) => {
+    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return;
+    cell.classList.remove(CLASSE_ADIAVEL);
+    cell.removeEventListener('contentvisibilityautostatechange', desenhada);
+  };
+  cell.addEventListener('contentvisibilityautostatechange', desenhada);
+  return () => cell.removeEventListener('contentvisibilityautostatechange', desenhada);
 }
 
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */

@@ -49,30 +49,19 @@ describe('FeedGrid', () => {
     expect(adiadas().some(Boolean)).toBe(false);
   });
 
-  it('hands an appended cell back to normal drawing, with its picture, once the browser has drawn it', () => {
-    // This browser reports when a deferred cell is drawn (jsdom does not).
-    Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', { value: null, configurable: true });
-    try {
-      const noop = () => undefined;
-      const page0 = entradasDaPagina(pagina(15, 'b0').content, 0);
-      const comImagem = pagina(15, 'b1').content.map((p) => ({ ...p, imagemPrincipal: `https://cdn.example/${p.id}.jpg` }));
-      const page1 = juntarEntradas(page0, entradasDaPagina(comImagem, 1));
-      const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
-      rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-      const [cell] = document.querySelectorAll('.feed-grid__cell--adiavel');
-      const imagem = cell.querySelector('img')!;
-      // Below the screen, the picture is not asked for yet.
-      expect(imagem).not.toHaveAttribute('src');
-      const estado = (skipped: boolean) => cell.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
-      estado(true);
-      expect(cell).toHaveClass('feed-grid__cell--adiavel');
-      estado(false);
-      expect(cell).not.toHaveClass('feed-grid__cell--adiavel');
-      expect(imagem).toHaveAttribute('src', expect.stringMatching(/^https:\/\/cdn\.example\/b1-\d+\.jpg$/));
-      expect(document.querySelectorAll('.feed-grid__cell--adiavel')).toHaveLength(page1.length - page0.length - 1);
-    } finally {
-      delete (HTMLElement.prototype as { oncontentvisibilityautostatechange?: unknown }).oncontentvisibilityautostatechange;
-    }
+  it('hands an appended cell back to normal drawing once the browser has drawn it', () => {
+    const noop = () => undefined;
+    const page0 = entradasDaPagina(pagina(15, 'b0').content, 0);
+    const page1 = juntarEntradas(page0, entradasDaPagina(pagina(15, 'b1').content, 1));
+    const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
+    rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
+    const [cell] = document.querySelectorAll('.feed-grid__cell--adiavel');
+    const estado = (skipped: boolean) => cell.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+    estado(true);
+    expect(cell).toHaveClass('feed-grid__cell--adiavel');
+    estado(false);
+    expect(cell).not.toHaveClass('feed-grid__cell--adiavel');
+    expect(document.querySelectorAll('.feed-grid__cell--adiavel')).toHaveLength(page1.length - page0.length - 1);
   });
 
   it('lays pairs out before a wide card that would split them', () => {

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { definirSrcDaImagem } from './celulaAdiada';
 import './ImagemLazy.css';
 
 export interface ImagemLazyProps {
@@ -25,7 +24,7 @@ function revelarImagem(event: SyntheticEvent<HTMLImageElement>): void {
 // the element is built and again when it is mounted), and each setting of a cached picture's
 // address costs as much as drawing a few elements: a feed page has a picture per card.
 function definirSrc(img: HTMLImageElement | null, src: string | undefined): void {
-  if (img && src) definirSrcDaImagem(img, src);
+  if (img && src && img.getAttribute('src') !== src) img.src = src;
 }
 
 /**
