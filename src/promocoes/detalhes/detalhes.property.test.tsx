@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../app/platform';
 import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
 import { lerPublicacao, lerSumario, lerSumarioItem, type AvisoTipo } from '../publicacoes';
+import { valoresQuaisquer } from '../publicacoes/testing/valoresQuaisquer';
 import { lerResumoItem } from '../produtos/resumoItem';
 import { CabecalhoPublicacao } from './CabecalhoPublicacao';
 import { CardSumarioItem } from './CardSumarioItem';
@@ -23,19 +24,7 @@ import { lerParametroDaRota } from '../../app/navigation';
 import { indiceSelecionado } from './SheetOrigemDestino';
 import { textoAlternativo } from './textoAlternativo';
 
-// Any JSON-ish value, so that every field may be missing or of the wrong type.
-const qualquer = fc.oneof(
-  fc.string(),
-  fc.constantFrom('', '   ', ' GRU ', '900', ' 12,5 '),
-  fc.integer(),
-  fc.double(),
-  fc.boolean(),
-  fc.constant(null),
-  fc.array(fc.string(), { maxLength: 2 }),
-  fc.dictionary(fc.string({ maxLength: 4 }), fc.string(), { maxKeys: 2 }),
-);
-const ou = <T,>(arb: fc.Arbitrary<T>) => fc.oneof(qualquer, arb);
-const lista = <T,>(arb: fc.Arbitrary<T>) => ou(fc.array(ou(arb), { maxLength: 4 }));
+const { qualquer, ou, lista } = valoresQuaisquer(['', '   ', ' GRU ', '900', ' 12,5 ']);
 const opcional = { requiredKeys: [] as never[] };
 
 const sigla = fc.constantFrom('GRU', ' gru ', 'REC', 'SAO', '', '  ', 'gig');

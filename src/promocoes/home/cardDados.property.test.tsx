@@ -4,21 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../app/platform';
 import { createFakePlatform } from '../../app/platform/fake';
 import { lerPublicacao } from '../publicacoes';
+import { valoresQuaisquer } from '../publicacoes/testing/valoresQuaisquer';
 import { lerCardBanner, lerCardDicas, lerCardExplorar, lerCardPublicacao } from './cardDados';
 import { FeedCell } from './FeedCell';
 
-// Any JSON-ish value, so that every field may be missing or of the wrong type.
-const qualquer = fc.oneof(
-  fc.string(),
-  fc.constantFrom('', '   ', ' 12 '),
-  fc.integer(),
-  fc.double(),
-  fc.boolean(),
-  fc.constant(null),
-  fc.array(fc.string(), { maxLength: 2 }),
-  fc.dictionary(fc.string({ maxLength: 4 }), fc.string(), { maxKeys: 2 }),
-);
-const ou = <T,>(arb: fc.Arbitrary<T>) => fc.oneof(qualquer, arb);
+const { qualquer, ou } = valoresQuaisquer(['', '   ', ' 12 ']);
 
 const publicacaoBruta = fc.record(
   {
