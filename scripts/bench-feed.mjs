@@ -53,7 +53,7 @@ import { chromium } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { ensureChromium } from './lib/chromium.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
-import { freePort, waitForHttp } from './lib/ports.mjs';
+import { freePorts, waitForHttp } from './lib/ports.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -73,7 +73,8 @@ const QUIET_MS = 400;
 const log = (...parts) => console.log('[bench-feed]', ...parts);
 
 const chromiumPath = ensureChromium();
-const ports = { apiPort: await freePort(), idpPort: await freePort(), webPort: await freePort() };
+const [apiPort, idpPort, webPort] = await freePorts(3);
+const ports = { apiPort, idpPort, webPort };
 const outDir = join('.tmp', `bench-feed-dist-${ports.webPort}`);
 const dataDir = mkdtempSync(join(tmpdir(), 'rv-bench-data-'));
 
@@ -112,7 +113,7 @@ process.on('SIGINT', () => {
   void cleanup().then(() => process.exit(130));
 });
 
-start('node_modules/.bin/tsx', ['server/main.ts'], serverEnv(ports, { RV_DATA_DIR: dataDir, RV_PUBLICATIONS: String(PUBLICATIONS), RV_QUIET: '1' }));
+start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, { RV_DATA_DIR: dataDir, RV_PUBLICATIONS: String(PUBLICATIONS), RV_QUIET: '1' }));
 start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
 
 // Runs in the page before the app: the hook BenchRenderProbe reports to, and the per-page steps.

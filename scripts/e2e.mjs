@@ -8,10 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
-import { freePort, waitForHttp } from './lib/ports.mjs';
+import { freePorts, waitForHttp } from './lib/ports.mjs';
 
 const chromium = ensureChromium();
-const ports = { apiPort: await freePort(), idpPort: await freePort(), webPort: await freePort() };
+const [apiPort, idpPort, webPort] = await freePorts(3);
+const ports = { apiPort, idpPort, webPort };
 const outDir = join('.tmp', `e2e-dist-${ports.webPort}`);
 const dataDir = mkdtempSync(join(tmpdir(), 'rv-e2e-data-'));
 
@@ -37,18 +38,30 @@ process.on('SIGINT', () => {
   process.exit(130);
 });
 
-start('node_modules/.bin/tsx', ['server/main.ts'], serverEnv(ports, {
-  RV_TEST_MODE: '1',
-  RV_DATA_DIR: dataDir,
-  RV_ACCESS_TOKEN_TTL: process.env.RV_ACCESS_TOKEN_TTL ?? '',
-  RV_QUIET: '1',
-}));
-start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
+const startBackend = () =>
+  start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, {
+    RV_TEST_MODE: '1',
+    RV_DATA_DIR: dataDir,
+    RV_ACCESS_TOKEN_TTL: process.env.RV_ACCESS_TOKEN_TTL ?? '',
+    RV_QUIET: '1',
+  }));
+let backend = startBackend();
+const preview = start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
 
 let code = 1;
 try {
-  await waitForHttp(`http://127.0.0.1:${ports.apiPort}/health`);
-  await waitForHttp(`http://127.0.0.1:${ports.webPort}/`);
+  const health = `http://127.0.0.1:${ports.apiPort}/health`;
+  try {
+    await waitForHttp(health, { child: backend });
+  } catch (error) {
+    // A start that stalls (it takes about 2 s) gets one more try on the same ports.
+    console.error('[e2e]', error instanceof Error ? error.message : error, '- starting the demo backend again');
+    backend.kill('SIGKILL');
+    await new Promise((resolve) => (backend.exitCode !== null || backend.signalCode !== null ? resolve() : backend.once('exit', resolve)));
+    backend = startBackend();
+    await waitForHttp(health, { child: backend, timeoutMs: 90000 });
+  }
+  await waitForHttp(`http://127.0.0.1:${ports.webPort}/`, { child: preview });
   const result = spawnSync('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: {

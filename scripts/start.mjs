@@ -31,7 +31,7 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('demo backend', 'node_modules/.bin/tsx', ['server/main.ts'], serverEnv(ports));
+run('demo backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports));
 run('dev server', 'node_modules/.bin/vite', ['--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1'], appEnv(ports));
 
 await waitForHttp(`http://127.0.0.1:${ports.webPort}/`);

@@ -16,11 +16,36 @@ export function freePort(preferred = 0) {
   });
 }
 
-/** Waits until an HTTP GET on `url` answers (any status). */
-export async function waitForHttp(url, timeoutMs = 60000) {
+/** `count` distinct free ports: all are held until each is known, so none is handed out twice. */
+export async function freePorts(count) {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const server = net.createServer();
+          server.unref();
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => server.address().port);
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+/**
+ * Waits until an HTTP GET on `url` answers (any status). Given the `child` process that is to
+ * serve it, gives up as soon as that process ends.
+ */
+export async function waitForHttp(url, { timeoutMs = 60000, child } = {}) {
   const deadline = Date.now() + timeoutMs;
   let lastError;
   while (Date.now() < deadline) {
+    if (child && (child.exitCode !== null || child.signalCode !== null)) {
+      throw new Error(`the process that serves ${url} ended (${child.signalCode ?? `exit code ${child.exitCode}`}) before answering`);
+    }
     try {
       await fetch(url, { signal: AbortSignal.timeout(2000) });
       return;
