@@ -25,7 +25,7 @@ const subsystemRule = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'server/data/'] },
+  { ignores: ['dist/', '.tmp/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'server/data/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
