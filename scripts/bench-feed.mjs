@@ -118,7 +118,7 @@ start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String
 
 // Runs in the page before the app: the hook BenchRenderProbe reports to, and the per-page steps.
 function pageProbe() {
-  const commits = []; // { time, grid, mounts: [], updates: [], frameEnd }
+  const commits = []; // { time, grid, mounts: [], builds: [], updates: [], frameEnd }
   const resources = [];
   let lastActivity = 0;
   new PerformanceObserver((list) => {
@@ -150,7 +150,7 @@ function pageProbe() {
     // The layout effects of one commit run in one go: a microtask boundary ends the commit.
     onCommit(id, phase) {
       if (!current) {
-        const commit = { time: performance.now(), mounts: [], updates: [], grid: false, frameEnd: null };
+        const commit = { time: performance.now(), mounts: [], builds: [], updates: [], grid: false, frameEnd: null };
         current = commit;
         commits.push(commit);
         lastActivity = commit.time;
@@ -161,9 +161,10 @@ function pageProbe() {
           commit.frameEnd = t;
         });
       }
+      // "card:" probes wrap a cell, "conteudo:" probes its card, built once the cell nears the viewport.
       if (id === 'feed-grid') current.grid = true;
-      else if (phase === 'mount') current.mounts.push(id);
-      else current.updates.push(id);
+      else if (phase === 'mount') (id.startsWith('conteudo:') ? current.builds : current.mounts).push(id.replace(/^conteudo:/, 'card:'));
+      else current.updates.push(id.replace(/^conteudo:/, 'card:'));
     },
     commitCount: () => commits.length,
     // The same fixed piece of script, timed: this machine's speed can drift within a run.
@@ -178,7 +179,7 @@ function pageProbe() {
       while (performance.now() - lastActivity < ms) await sleep(25);
     },
     async scrollToEnd(jump) {
-      step = { firstCommit: commits.length, cards: new Map(cells().map((cell) => [cell, cardProps(cell)])) };
+      step = { firstCommit: commits.length, cards: new Map(cells().map((cell) => [cell, cardProps(cell)])), scrollStart: performance.now(), frames: 0 };
       const content = document.querySelector('[data-testid="page-home"] ion-content');
       const scroller = await content.getScrollElement();
       if (jump) {
@@ -189,11 +190,13 @@ function pageProbe() {
         while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
           scroller.scrollTop += Math.round(scroller.clientHeight * 0.8);
           await frame();
+          step.frames += 1;
         }
       }
       // The pictures the scroll brings into view have not even been asked for yet: the quiet
       // period counts from the end of the scroll, not from the last commit before it.
       lastActivity = performance.now();
+      step.scrollEnd = lastActivity;
     },
     async finish(pageNumber, quietMs) {
       const { firstCommit } = step;
@@ -208,14 +211,18 @@ function pageProbe() {
         await sleep(25);
       }
       await this.quiet(quietMs);
-      // A page may be drawn over several commits: the append ends with the frame after the last.
+      // A page may be drawn over several commits (its cells, then the cards of those that are near
+      // the viewport): the append ends with the frame after the last.
       const stepCommits = commits.slice(firstCommit);
-      const appendCommits = stepCommits.filter((c) => c.time >= resource.responseEnd && c.mounts.length > 0);
+      const appendCommits = stepCommits.filter((c) => c.time >= resource.responseEnd && (c.mounts.length > 0 || c.builds.length > 0));
+      // A cell drawn again to build its card is not an earlier card drawn again.
+      const redrawnIn = (c) => c.updates.filter((id) => !c.builds.includes(id));
       const lastCommit = appendCommits.at(-1);
       const start = resource.responseEnd;
       const end = lastCommit.frameEnd;
       const updated = [];
       for (const [cell, before] of step.cards) {
+        if (before.length === 1) continue; // no card yet: its first drawing is not a redrawing
         const after = cell.isConnected ? cardProps(cell) : [];
         if (after.length !== before.length || after.some((props, i) => props !== before[i])) updated.push(cardName(cell));
       }
@@ -227,8 +234,13 @@ function pageProbe() {
         commitTimes: appendCommits.map((c) => c.time),
         appendCommits: appendCommits.length,
         mounts: stepCommits.reduce((sum, c) => sum + c.mounts.length, 0),
+        buildsInAppend: appendCommits.reduce((sum, c) => sum + c.builds.length, 0),
+        buildsWhileScrolling: stepCommits.filter((c) => c.time < resource.responseEnd).reduce((sum, c) => sum + c.builds.length, 0),
         updates: updated.length,
-        updatesInCommit: appendCommits.reduce((sum, c) => sum + c.updates.length, 0),
+        updatesInCommit: appendCommits.reduce((sum, c) => sum + redrawnIn(c).length, 0),
+        scrollStart: step.scrollStart,
+        scrollEnd: step.scrollEnd,
+        scrollFrames: step.frames,
         updatedIds: [...new Set(updated)].slice(0, 4),
         cells: document.querySelectorAll('[data-testid="page-home"] .feed-grid__cell').length,
       };
@@ -396,6 +408,11 @@ try {
   const trace = JSON.parse(traceBuffer.toString('utf8'));
   const threadFigures = mainThreadFigures(trace, syncName, syncPageTime, results);
   results.forEach((r, i) => Object.assign(r, threadFigures[i], { window: r.end - r.start }));
+  const scrollWindows = results.map((r) => ({ start: r.scrollStart, end: r.scrollEnd, commitTimes: [] }));
+  mainThreadFigures(trace, syncName, syncPageTime, scrollWindows).forEach((f, i) => {
+    const r = results[i];
+    Object.assign(r, { scrollBusyPerFrame: r.scrollFrames ? f.busy / r.scrollFrames : 0, scrollLongest: f.longest });
+  });
 
   const heapLeft = await cdp.send('Runtime.getHeapUsage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -416,9 +433,15 @@ try {
   console.log(row('longest commit task', 'commitTask', ms));
   console.log(row('answer to first new cards', 'firstFrame', ms));
   console.log(row('commits drawing the page', 'appendCommits', count));
-  console.log(row('new cards drawn', 'mounts', count));
+  console.log(row('new cells drawn', 'mounts', count));
+  console.log(row('cards built in the append', 'buildsInAppend', count));
+  console.log(row('cards built while scrolling', 'buildsWhileScrolling', count));
   console.log(row('earlier cards, append commit', 'updatesInCommit', count));
   console.log(row('earlier cards, whole step', 'updates', count));
+  if (!JUMP) {
+    console.log(row('scrolling: main thread/frame', 'scrollBusyPerFrame', ms));
+    console.log(row('scrolling: longest task', 'scrollLongest', ms));
+  }
   console.log(`  cells after the last page    ${last.cells}`);
   console.log(`  machine speed (a fixed script) ${ms(cpuBefore)} before the first page, ${ms(cpuAfter)} after the last`);
   if (held.outOfStep.length) console.log(`  pages asked for before the previous page was drawn: ${held.outOfStep.join(', ')}`);
