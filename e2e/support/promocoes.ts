@@ -123,22 +123,11 @@ export async function rolarConteudo(page: Page, testId: string, dy: number): Pro
   );
 }
 
-/**
- * What identifies each cell of the feed grid, in order: the publication a card links to, a
- * banner's image, or the fixed text of the other cards (not the elapsed-time chip, which moves on).
- */
+/** The entry of each cell of the feed grid, in order; a cell names it even while its card waits to be built. */
 export async function entradasDoFeed(page: Page): Promise<string[]> {
   return homePage(page)
     .locator('.feed-grid__cell')
-    .evaluateAll((cells) =>
-      cells.map(
-        (c) =>
-          c.querySelector('a[href]')?.getAttribute('href') ??
-          c.querySelector('img')?.getAttribute('src') ??
-          c.querySelector('h3, p, span')?.textContent?.trim() ??
-          '',
-      ),
-    );
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-entrada') ?? ''));
 }
 
 /** A publication card of the feed that lies wholly in the viewport. */

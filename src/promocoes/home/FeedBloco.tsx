@@ -1,13 +1,15 @@
 import { memo } from 'react';
 import { FeedCell } from './FeedCell';
+import type { Aproximacao } from './aproximacao';
 import type { FeedGridItem } from './feedGridOrder';
 
 export interface FeedBlocoProps {
   itens: readonly FeedGridItem[];
-  /** Cells drawn with the grid's first drawing; the others are drawn only near the viewport. */
+  /** Cells drawn with the grid's first drawing; the others get their card only near the viewport. */
   chavesIniciais: ReadonlySet<string>;
   /** Ref that takes the block out of the layout while it is far from the viewport. */
   observar: (bloco: HTMLDivElement | null) => (() => void) | undefined;
+  aproximacao: Aproximacao | null;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
 }
@@ -18,7 +20,7 @@ function mesmosItens(a: readonly FeedGridItem[], b: readonly FeedGridItem[]): bo
 
 /** A run of rows of the grid; the order is worked out anew on each page, so its cells are compared one by one. */
 export const FeedBloco = memo(
-  function FeedBloco({ itens, chavesIniciais, observar, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
+  function FeedBloco({ itens, chavesIniciais, observar, aproximacao, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
     return (
       <div className="feed-grid__bloco" ref={observar}>
         {itens.map((item) => (
@@ -27,6 +29,7 @@ export const FeedBloco = memo(
             entry={item.entry}
             wide={item.wide}
             adiavel={!chavesIniciais.has(item.key)}
+            aproximacao={aproximacao}
             onNavegar={onNavegar}
             onAbrirPublicacao={onAbrirPublicacao}
           />
@@ -37,5 +40,6 @@ export const FeedBloco = memo(
   (antes, depois) =>
     antes.chavesIniciais === depois.chavesIniciais &&
     antes.observar === depois.observar &&
+    antes.aproximacao === depois.aproximacao &&
     antes.onNavegar === depois.onNavegar && antes.onAbrirPublicacao === depois.onAbrirPublicacao && mesmosItens(antes.itens, depois.itens),
 );

@@ -1,4 +1,6 @@
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
+import { animar } from './animar';
+import type { Aproximacao } from './aproximacao';
 import { BenchRenderProbe } from './BenchRenderProbe';
 import { CardBanner } from './CardBanner';
 import { lerCardExplorar, tipoCartao } from './cardDados';
@@ -10,8 +12,9 @@ import { identidadeEntrada, type FeedEntry } from './feedEntries';
 export interface FeedCellProps {
   entry: FeedEntry;
   wide: boolean;
-  /** Drawn by the browser only near the viewport (see FeedGrid.css). */
+  /** Not drawn with the grid's first drawing: given `aproximacao`, its card waits until it nears the viewport. */
   adiavel: boolean;
+  aproximacao?: Aproximacao | null;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
 }
@@ -32,31 +35,30 @@ function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
   }
 }
 
-const CLASSE_ADIAVEL = 'feed-grid__cell--adiavel';
-
-/**
- * A cell left to the browser is left to it only until it is first drawn: every such cell is
- * watched by the browser on each frame, and a long feed would make every frame dearer. The
- * class goes from the element, not from the props, so that the card is not drawn again.
- */
-function desenharUmaVez(cell: HTMLDivElement | null): (() => void) | undefined {
-  if (!cell?.classList.contains(CLASSE_ADIAVEL)) return undefined;
-  const desenhada = (event: Event) => {
-    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return;
-    cell.classList.remove(CLASSE_ADIAVEL);
-    cell.removeEventListener('contentvisibilityautostatechange', desenhada);
-  };
-  cell.addEventListener('contentvisibilityautostatechange', desenhada);
-  return () => cell.removeEventListener('contentvisibilityautostatechange', desenhada);
-}
+const ENTRADA: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
-  const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', props.adiavel && CLASSE_ADIAVEL].filter(Boolean).join(' ');
+  const { adiavel, aproximacao } = props;
+  const [montado, setMontado] = useState(() => !adiavel || !aproximacao);
+  // The card fades in once it is built.
+  const ref = useCallback(
+    (cell: HTMLDivElement | null) => {
+      if (!cell) return undefined;
+      if (!montado) return aproximacao?.observar(cell, () => setMontado(true));
+      animar(cell.firstElementChild, ENTRADA, 240);
+      return undefined;
+    },
+    [aproximacao, montado],
+  );
+  const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', !montado && 'feed-grid__cell--vazia'].filter(Boolean).join(' ');
+  const conteudo = montado ? cartao(props) : null;
+  const identidade = identidadeEntrada(props.entry);
   const cell = (
-    <div className={classes} ref={props.adiavel ? desenharUmaVez : undefined}>
-      {cartao(props)}
+    // The entry's identity stays on the cell while its card waits to be built.
+    <div className={classes} ref={ref} data-entrada={identidade}>
+      {import.meta.env.MODE === 'bench' && conteudo ? <BenchRenderProbe id={`conteudo:${identidade}`}>{conteudo}</BenchRenderProbe> : conteudo}
     </div>
   );
-  return import.meta.env.MODE === 'bench' ? <BenchRenderProbe id={`card:${identidadeEntrada(props.entry)}`}>{cell}</BenchRenderProbe> : cell;
+  return import.meta.env.MODE === 'bench' ? <BenchRenderProbe id={`card:${identidade}`}>{cell}</BenchRenderProbe> : cell;
 });

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entradasDaPagina, juntarEntradas } from './feedEntries';
 import { FeedGrid } from './FeedGrid';
 import { pagina } from './testing/fakeFeedService';
+import { FakeIntersectionObserver, installFakeIntersectionObserver } from './testing/fakeIntersectionObserver';
 
 // Counts how often each publication card is drawn.
 const desenhos = vi.hoisted(() => new Map<string, number>());
@@ -32,36 +33,55 @@ describe('FeedGrid', () => {
     expect(screen.getAllByRole('link')).toHaveLength(30);
   });
 
-  it('leaves the drawing of appended cells to the browser, but not of the cells it first drew (a restored feed included)', () => {
+  describe('with an IntersectionObserver', () => {
+    let desfazer: () => void;
+    beforeEach(() => {
+      desfazer = installFakeIntersectionObserver();
+      // Every cell far below the screen, until a test says otherwise.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 5000, 358, 273));
+    });
+    afterEach(() => {
+      desfazer();
+      vi.restoreAllMocks();
+    });
     const noop = () => undefined;
-    const adiadas = () => [...document.querySelectorAll('.feed-grid__cell')].map((c) => c.classList.contains('feed-grid__cell--adiavel'));
-    const page0 = entradasDaPagina(pagina(15, 'a0').content, 0);
-    const page1 = juntarEntradas(page0, entradasDaPagina(pagina(15, 'a1').content, 1));
-    const { rerender, unmount } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
-    expect(adiadas().every((a) => !a)).toBe(true);
-    rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-    const primeira = adiadas();
-    expect(primeira.filter((a) => !a)).toHaveLength(page0.length);
-    expect(primeira.filter(Boolean)).toHaveLength(page1.length - page0.length);
-    unmount();
+    const vazias = () => [...document.querySelectorAll('.feed-grid__cell')].map((c) => c.classList.contains('feed-grid__cell--vazia'));
 
-    render(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-    expect(adiadas().some(Boolean)).toBe(false);
-  });
+    it('builds the cards of an appended page only as they near the screen, drawing nothing else again', () => {
+      const page0 = entradasDaPagina(pagina(15, 'c0').content, 0);
+      const novas = pagina(15, 'c1').content;
+      const page1 = juntarEntradas(page0, entradasDaPagina(novas, 1));
+      const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
+      // The first drawing is built in full, even far from the screen (a restored offset depends on it).
+      expect(vazias().some(Boolean)).toBe(false);
+      desenhos.clear();
 
-  it('hands an appended cell back to normal drawing once the browser has drawn it', () => {
-    const noop = () => undefined;
-    const page0 = entradasDaPagina(pagina(15, 'b0').content, 0);
-    const page1 = juntarEntradas(page0, entradasDaPagina(pagina(15, 'b1').content, 1));
-    const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
-    rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-    const [cell] = document.querySelectorAll('.feed-grid__cell--adiavel');
-    const estado = (skipped: boolean) => cell.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
-    estado(true);
-    expect(cell).toHaveClass('feed-grid__cell--adiavel');
-    estado(false);
-    expect(cell).not.toHaveClass('feed-grid__cell--adiavel');
-    expect(document.querySelectorAll('.feed-grid__cell--adiavel')).toHaveLength(page1.length - page0.length - 1);
+      rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
+      expect(desenhos.size).toBe(0);
+      expect(vazias().filter(Boolean)).toHaveLength(page1.length - page0.length);
+      expect(screen.getAllByRole('link')).toHaveLength(15);
+
+      const observador = FakeIntersectionObserver.instances.at(-1)!;
+      expect(screen.queryByText(novas[3].titulos!.titulo!)).toBeNull();
+      const alvo = [...observador.targets][3];
+      act(() => observador.reportTarget(alvo, true));
+      expect([...desenhos.keys()]).toEqual([novas[3].id]);
+      expect(screen.getByText(novas[3].titulos!.titulo!)).toBeInTheDocument();
+      expect(alvo).not.toHaveClass('feed-grid__cell--vazia');
+      expect(vazias().filter(Boolean)).toHaveLength(page1.length - page0.length - 1);
+    });
+
+    it('builds at once the appended cards already near the screen', () => {
+      const page0 = entradasDaPagina(pagina(15, 'd0').content, 0);
+      const page1 = juntarEntradas(page0, entradasDaPagina(pagina(15, 'd1').content, 1));
+      const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
+      vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(new DOMRect(0, 600, 358, 273));
+      desenhos.clear();
+      rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
+      expect(vazias().some(Boolean)).toBe(false);
+      expect(desenhos.size).toBe(15);
+      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(0);
+    });
   });
 
   it('lays pairs out before a wide card that would split them', () => {

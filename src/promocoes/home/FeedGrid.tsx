@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
+import { criarAproximacao } from './aproximacao';
 import { criarBlocosDistantes } from './blocosDistantes';
 import { BenchRenderProbe } from './BenchRenderProbe';
 import type { FeedEntry } from './feedEntries';
@@ -18,7 +19,14 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
   // restored scroll offset lands where it was; later ones only once they near the viewport.
   const [chavesIniciais] = useState(() => new Set(blocos.flatMap((bloco) => bloco.itens.map((item) => item.key))));
   const [distantes] = useState(criarBlocosDistantes);
-  useEffect(() => () => distantes.encerrar(), [distantes]);
+  const [aproximacao] = useState(criarAproximacao);
+  useEffect(
+    () => () => {
+      distantes.encerrar();
+      aproximacao?.encerrar();
+    },
+    [distantes, aproximacao],
+  );
   const grid = (
     <div className="feed-grid">
       {blocos.map((bloco) => (
@@ -27,6 +35,7 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
           itens={bloco.itens}
           chavesIniciais={chavesIniciais}
           observar={distantes.observar}
+          aproximacao={aproximacao}
           onNavegar={onNavegar}
           onAbrirPublicacao={onAbrirPublicacao}
         />

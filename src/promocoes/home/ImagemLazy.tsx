@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
+import { animar } from './animar';
 import './ImagemLazy.css';
 
 export interface ImagemLazyProps {
@@ -14,17 +15,16 @@ export interface ImagemLazyProps {
   revelar?: 'cor' | 'fade';
 }
 
-// The reveal is an attribute on the picture itself, not state: a card whose picture
-// arrives is not drawn again (a feed page brings dozens of pictures in while it scrolls).
-function revelarImagem(event: SyntheticEvent<HTMLImageElement>): void {
-  event.currentTarget.dataset.carregada = '';
-}
+const REVELACOES: Record<NonNullable<ImagemLazyProps['revelar']>, { quadros: Keyframe[]; duracao: number }> = {
+  cor: { quadros: [{ opacity: 0, filter: 'grayscale(1)' }, { opacity: 1, offset: 0.45 }, { opacity: 1, filter: 'grayscale(0)' }], duracao: 480 },
+  fade: { quadros: [{ opacity: 0 }, { opacity: 1 }], duracao: 220 },
+};
 
-// The address is given once the picture is in the page. Left to React, it is set twice (while
-// the element is built and again when it is mounted), and each setting of a cached picture's
-// address costs as much as drawing a few elements: a feed page has a picture per card.
-function definirSrc(img: HTMLImageElement | null, src: string | undefined): void {
-  if (img && src && img.getAttribute('src') !== src) img.src = src;
+// The reveal is an attribute on the picture itself, not state: a card whose picture arrives is not
+// drawn again (a feed page brings dozens of pictures in while it scrolls).
+function revelarImagem(img: HTMLImageElement, revelar: NonNullable<ImagemLazyProps['revelar']>): void {
+  img.dataset.carregada = '';
+  animar(img, REVELACOES[revelar].quadros, REVELACOES[revelar].duracao);
 }
 
 /**
@@ -34,25 +34,35 @@ function definirSrc(img: HTMLImageElement | null, src: string | undefined): void
 export function ImagemLazy({ src, placeholder, alt, className, width, height, revelar = 'fade' }: ImagemLazyProps) {
   const [falhou, setFalhou] = useState(false);
   const usarPlaceholder = !src || falhou;
+  const imagem = usarPlaceholder ? placeholder : src;
+  // The address is given once the picture is in the page. Left to React, it is set twice (while
+  // the element is built and again when it is mounted), and each setting of a cached picture's
+  // address costs as much as drawing a few elements: a feed page has a picture per card. The
+  // picture's own listeners spare its events the app's event handling too.
+  const ref = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img || !imagem) return undefined;
+      const carregou = () => revelarImagem(img, revelar);
+      const falha = () => setFalhou(true);
+      if (!usarPlaceholder) {
+        img.addEventListener('load', carregou);
+        img.addEventListener('error', falha);
+      }
+      if (img.getAttribute('src') !== imagem) img.src = imagem;
+      return () => {
+        img.removeEventListener('load', carregou);
+        img.removeEventListener('error', falha);
+      };
+    },
+    [imagem, usarPlaceholder, revelar],
+  );
   const style: CSSProperties | undefined = placeholder ? { backgroundImage: `url("${placeholder}")` } : undefined;
   const classes = ['rv-imagem', `rv-imagem--${revelar}`, usarPlaceholder ? 'rv-imagem--pronta' : '', className].filter(Boolean).join(' ');
-  if (usarPlaceholder && !placeholder) return <span className={classes} />;
-  const imagem = usarPlaceholder ? placeholder : src;
+  if (!imagem) return <span className={classes} />;
   return (
     <span className={classes} style={style}>
-      <img
-        // A new picture starts hidden again.
-        key={imagem}
-        ref={(img) => definirSrc(img, imagem)}
-        alt={alt}
-        width={width}
-        height={height}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={usarPlaceholder ? undefined : revelarImagem}
-        onError={usarPlaceholder ? undefined : () => setFalhou(true)}
-      />
+      {/* A new picture starts hidden again. */}
+      <img key={imagem} ref={ref} alt={alt} width={width} height={height} loading="lazy" decoding="async" draggable={false} />
     </span>
   );
 }
