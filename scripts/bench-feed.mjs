@@ -24,8 +24,9 @@
 //
 // One append is timed on the page's own clock:
 //  - start: `responseEnd` of the page's request (Resource Timing): the answer has arrived;
-//  - end: the frame after the React commit that mounts the page's cards (the last such commit
-//    if the page is drawn over several). The probes' layout effects in that commit schedule a
+//  - end: the frame after the last React commit that mounts the page's cells or builds the cards
+//    of those near the viewport (a cell gets its card as it nears the viewport; those already
+//    near get it in the same commit). The probes' layout effects in that commit schedule a
 //    requestAnimationFrame, and a message posted from it runs after that frame's style, layout
 //    and paint; its time closes the window.
 // Figures per append:
@@ -33,14 +34,18 @@
 //    Chromium trace (top-level tasks of the page's CrRendererMain, merged, clipped to the window);
 //  - longest task: the longest of those tasks (one over 16 ms drops a frame);
 //  - answer to next frame: the window's wall time (idle gaps included);
-//  - longest commit task: the longest task in which new cards were rendered and committed;
-//  - answer to first new cards: wall time to the frame after the first commit with new cards;
-//  - new cards: probe reports of new cells in the step;
+//  - longest commit task: the longest task in which new cells were rendered and committed;
+//  - answer to first new cards: wall time to the frame after the first such commit;
+//  - new cells: probe reports of new cells in the step;
+//  - cards built in the append / while scrolling: probe reports of cards built inside the window,
+//    and during the step's scroll (the cards of earlier pages, as they near the viewport);
 //  - earlier cards, append commit: probe reports of earlier cells in the append's commits (drawn
-//    again from above: new props, keys or callbacks);
-//  - earlier cards, whole step: earlier cells any of whose elements React committed anew during
+//    again from above: new props, keys or callbacks), a cell drawn to build its card aside;
+//  - earlier cards, whole step: earlier cards any of whose elements React committed anew during
 //    the step (each element's props object is compared before and after), for any cause, such as
-//    state of the card's own when a picture arrives.
+//    state of the card's own when a picture arrives; a card built during the step is not one;
+//  - scrolling: main thread per frame (busy time of the step's scroll over its frames) and the
+//    longest task of the scroll, which is when the cards of the previous page are built.
 // The JS heap is read over the devtools protocol after the last page (Runtime.getHeapUsage),
 // as left by the run and after a forced garbage collection.
 // pageProbe and the functions handed to page.evaluate run in the page.
