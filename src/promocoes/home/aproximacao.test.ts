@@ -36,7 +36,8 @@ describe('criarAproximacao', () => {
   it('reports a far element once, when it comes within half a screen, and not after its cleanup', () => {
     const aproximacao = criarAproximacao()!;
     const observador = FakeIntersectionObserver.instances[0];
-    expect(observador.options?.rootMargin).toBe('50% 0px');
+    // The page's scroller clips what the observer sees: the margin widens it too.
+    expect(observador.options).toMatchObject({ rootMargin: '50% 0px', scrollMargin: '50% 0px' });
     const [a, b] = [emY(4000), emY(5000)];
     const [pertoA, pertoB] = [vi.fn(), vi.fn()];
     aproximacao.observar(a, pertoA);

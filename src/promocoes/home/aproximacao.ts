@@ -1,6 +1,8 @@
 // Cells of an appended page get their card only as they near the viewport: a page lands mostly
 // below the screen, and building its cards all at once took most of the frame in which it landed.
 // The margin (half a screen) keeps the next cards built before a fast finger brings them in.
+import { observadorComMargem } from './observadorComMargem';
+
 const FRACAO_MARGEM = 0.5;
 const MARGEM = `${FRACAO_MARGEM * 100}% 0px`;
 
@@ -21,7 +23,7 @@ export interface Aproximacao {
 export function criarAproximacao(): Aproximacao | null {
   if (typeof IntersectionObserver !== 'function') return null;
   const pendentes = new Map<Element, () => void>();
-  const observador = new IntersectionObserver(
+  const observador = observadorComMargem(
     (entries) => {
       for (const { target, isIntersecting } of entries) {
         const perto = pendentes.get(target);
@@ -31,7 +33,7 @@ export function criarAproximacao(): Aproximacao | null {
         perto();
       }
     },
-    { rootMargin: MARGEM },
+    MARGEM,
   );
   return {
     observar(elemento, perto) {

@@ -44,7 +44,7 @@ describe('criarBlocosDistantes', () => {
     const parar = distantes.observar(bloco);
     const distancia = FakeIntersectionObserver.instances.at(-1)!;
     const medidas = FakeResizeObserver.last!;
-    expect(distancia.options?.rootMargin).toBe('300% 0px');
+    expect(distancia.options).toMatchObject({ rootMargin: '300% 0px', scrollMargin: '300% 0px' });
 
     // Not measured yet: stays as it is.
     distancia.reportTarget(bloco, false);

@@ -1,6 +1,8 @@
 // Blocks of the feed far from the viewport leave the layout: their cells are hidden and the
 // block keeps the height it last had, so nothing moves. Every frame in which the feed changes
 // costs the browser time for each cell it lays out, so a long feed made all of them dearer.
+import { observadorComMargem } from './observadorComMargem';
+
 export const ATRIBUTO_DISTANTE = 'data-distante';
 
 // Screens above and below the viewport within which blocks stay laid out. A block holds about
@@ -24,7 +26,7 @@ export function criarBlocosDistantes(): BlocosDistantes {
       alturas.set(entry.target, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
     }
   });
-  const distancia = new IntersectionObserver(
+  const distancia = observadorComMargem(
     (entries) => {
       for (const { target, isIntersecting } of entries) {
         const bloco = target as HTMLElement;
@@ -41,7 +43,7 @@ export function criarBlocosDistantes(): BlocosDistantes {
         }
       }
     },
-    { rootMargin: MARGEM },
+    MARGEM,
   );
   return {
     observar(bloco) {
