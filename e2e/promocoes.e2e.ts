@@ -411,6 +411,34 @@ test.describe('promotions: accessibility', () => {
     await expect(home.getByRole('button', { name: 'Abrir filtros' })).toHaveCount(0);
   });
 
+  test('Tab goes through the feed in order, into the cards of an appended page', async ({ page }) => {
+    const pedidos: string[] = [];
+    page.on('request', (r) => {
+      if (isFeedRequest(r)) pedidos.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
+    await abrirHome(page);
+    const home = homePage(page);
+    await expect.poll(async () => (await rolarConteudo(page, 'page-home', 1500), pedidos.includes('1'))).toBe(true);
+    await page.waitForLoadState('networkidle');
+    await rolarConteudo(page, 'page-home', -1e6);
+    const celulas = await entradasDoFeed(page);
+    await home.locator('.feed-grid__cell a').first().focus();
+
+    // Held down, at about the key repeat rate: every cell that holds a link is reached in order.
+    const visitadas: string[] = [];
+    for (let i = 0; i < 24; i++) {
+      await page.keyboard.press('Tab');
+      await page.waitForTimeout(30);
+      visitadas.push(await page.evaluate(() => document.activeElement?.closest('.feed-grid__cell')?.getAttribute('data-entrada') ?? 'fora do feed'));
+    }
+    expect(visitadas).not.toContain('fora do feed');
+    const posicoes = visitadas.map((v) => celulas.indexOf(v));
+    expect(posicoes).toEqual([...posicoes].sort((a, b) => a - b));
+    expect(new Set(visitadas).size).toBe(visitadas.length);
+    // Past the first page (15 publications, an Explore call) into the appended one.
+    expect(Math.max(...posicoes)).toBeGreaterThan(16);
+  });
+
   // "Centro-Oeste saindo de Rio de Janeiro" has notices, screenshots of the price and several origins.
   test('details, origin sheet, gallery, products view and partner notice: names, keys and no serious findings', async ({ page }) => {
     await page.goto('/publicacoes/detalhes/id/10032');
