@@ -10,6 +10,8 @@ export interface FeedBlocoProps {
   /** Ref that takes the block out of the layout while it is far from the viewport. */
   observar: (bloco: HTMLDivElement | null) => (() => void) | undefined;
   aproximacao: Aproximacao | null;
+  /** New cells whose cards are built with them. */
+  perto: ReadonlySet<string>;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
 }
@@ -20,7 +22,7 @@ function mesmosItens(a: readonly FeedGridItem[], b: readonly FeedGridItem[]): bo
 
 /** A run of rows of the grid; the order is worked out anew on each page, so its cells are compared one by one. */
 export const FeedBloco = memo(
-  function FeedBloco({ itens, chavesIniciais, observar, aproximacao, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
+  function FeedBloco({ itens, chavesIniciais, observar, aproximacao, perto, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
     return (
       <div className="feed-grid__bloco" ref={observar}>
         {itens.map((item) => (
@@ -30,6 +32,8 @@ export const FeedBloco = memo(
             wide={item.wide}
             adiavel={!chavesIniciais.has(item.key)}
             aproximacao={aproximacao}
+            perto={perto}
+            chave={item.key}
             onNavegar={onNavegar}
             onAbrirPublicacao={onAbrirPublicacao}
           />
@@ -41,5 +45,6 @@ export const FeedBloco = memo(
     antes.chavesIniciais === depois.chavesIniciais &&
     antes.observar === depois.observar &&
     antes.aproximacao === depois.aproximacao &&
+    antes.perto === depois.perto &&
     antes.onNavegar === depois.onNavegar && antes.onAbrirPublicacao === depois.onAbrirPublicacao && mesmosItens(antes.itens, depois.itens),
 );

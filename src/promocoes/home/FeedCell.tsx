@@ -15,6 +15,9 @@ export interface FeedCellProps {
   /** Not drawn with the grid's first drawing: given `aproximacao`, its card waits until it nears the viewport. */
   adiavel: boolean;
   aproximacao?: Aproximacao | null;
+  /** Read once, when the cell is added: new cells whose cards are built with them. */
+  perto?: ReadonlySet<string>;
+  chave?: string;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
 }
@@ -39,8 +42,8 @@ const ENTRADA: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
-  const { adiavel, aproximacao } = props;
-  const [montado, setMontado] = useState(() => !adiavel || !aproximacao);
+  const { adiavel, aproximacao, perto, chave } = props;
+  const [montado, setMontado] = useState(() => !adiavel || !aproximacao || (chave !== undefined && !!perto?.has(chave)));
   // The card fades in once it is built.
   const ref = useCallback(
     (cell: HTMLDivElement | null) => {

@@ -43,6 +43,7 @@ describe('FeedGrid', () => {
     afterEach(() => {
       desfazer();
       vi.restoreAllMocks();
+      vi.unstubAllGlobals();
     });
     const noop = () => undefined;
     const vazias = () => [...document.querySelectorAll('.feed-grid__cell')].map((c) => c.classList.contains('feed-grid__cell--vazia'));
@@ -71,16 +72,19 @@ describe('FeedGrid', () => {
       expect(vazias().filter(Boolean)).toHaveLength(page1.length - page0.length - 1);
     });
 
-    it('builds at once the appended cards already near the screen', () => {
+    it('builds at once the appended cards that land near the screen, where the grid ended before them', () => {
+      vi.stubGlobal('innerHeight', 800);
       const page0 = entradasDaPagina(pagina(15, 'd0').content, 0);
-      const page1 = juntarEntradas(page0, entradasDaPagina(pagina(15, 'd1').content, 1));
+      const novas = pagina(15, 'd1').content;
+      const page1 = juntarEntradas(page0, entradasDaPagina(novas, 1));
       const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
-      vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(new DOMRect(0, 600, 358, 273));
+      // The grid ends at 700: cells at 700 and 985 are within half a screen below, the next at 1270 is not.
+      vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(new DOMRect(0, 0, 358, 700));
       desenhos.clear();
       rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-      expect(vazias().some(Boolean)).toBe(false);
-      expect(desenhos.size).toBe(15);
-      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(0);
+      expect([...desenhos.keys()]).toEqual([novas[0].id, novas[1].id]);
+      expect(vazias().filter(Boolean)).toHaveLength(13);
+      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(13);
     });
   });
 

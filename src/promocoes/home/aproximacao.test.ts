@@ -1,44 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { criarAproximacao } from './aproximacao';
+import { chavesPerto, criarAproximacao } from './aproximacao';
 import { FakeIntersectionObserver, installFakeIntersectionObserver } from './testing/fakeIntersectionObserver';
 
-const emY = (top: number) => {
-  const elemento = document.createElement('div');
-  elemento.getBoundingClientRect = () => ({ top, bottom: top + 273, left: 0, right: 358, width: 358, height: 273, x: 0, y: top, toJSON: () => ({}) });
-  return elemento;
-};
+describe('chavesPerto', () => {
+  const celulas = (...largas: boolean[]) => largas.map((wide, i) => ({ key: `c${i}`, wide }));
+
+  it.each([
+    // Screen of 800: cells whose top lies above 1200 are near; a cell takes 273 + 12, a wide one 120 + 12.
+    ['the grid ends on the screen', 700, celulas(false, false, false), ['c0', 'c1']],
+    ['wide cells take less room', 700, celulas(true, true, true, true, false), ['c0', 'c1', 'c2', 'c3']],
+    ['the grid ends just within the margin', 1199, celulas(false, false), ['c0']],
+    ['the grid ends below the margin', 1200, celulas(false), []],
+    ['a hidden grid (at 0)', 0, celulas(false, false, false, false, false, false), ['c0', 'c1', 'c2', 'c3', 'c4']],
+  ])('%s', (_, fim, novas, esperadas) => {
+    expect([...chavesPerto(novas, fim, 800)]).toEqual(esperadas);
+  });
+});
 
 describe('criarAproximacao', () => {
   let desfazer: () => void;
   beforeEach(() => {
     desfazer = installFakeIntersectionObserver();
-    vi.stubGlobal('innerHeight', 800);
   });
   afterEach(() => {
     desfazer();
     vi.unstubAllGlobals();
   });
 
-  it.each([
-    ['on the screen', 300, true],
-    ['half a screen below', 1190, true],
-    ['further below', 1210, false],
-    ['half a screen above', -660, true],
-    ['further above', -700, false],
-  ])('an element %s is reported at once: %s', (_, top, jaPerto) => {
-    const aproximacao = criarAproximacao()!;
-    const perto = vi.fn();
-    aproximacao.observar(emY(top), perto);
-    expect(perto).toHaveBeenCalledTimes(jaPerto ? 1 : 0);
-    expect(FakeIntersectionObserver.instances[0].targets.size).toBe(jaPerto ? 0 : 1);
-  });
-
-  it('reports a far element once, when it comes within half a screen, and not after its cleanup', () => {
+  it('reports an element once, when it comes within half a screen, and not after its cleanup', () => {
     const aproximacao = criarAproximacao()!;
     const observador = FakeIntersectionObserver.instances[0];
     // The page's scroller clips what the observer sees: the margin widens it too.
     expect(observador.options).toMatchObject({ rootMargin: '50% 0px', scrollMargin: '50% 0px' });
-    const [a, b] = [emY(4000), emY(5000)];
+    const [a, b] = [document.createElement('div'), document.createElement('div')];
     const [pertoA, pertoB] = [vi.fn(), vi.fn()];
     aproximacao.observar(a, pertoA);
     const pararB = aproximacao.observar(b, pertoB);

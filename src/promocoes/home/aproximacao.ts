@@ -6,15 +6,29 @@ import { observadorComMargem } from './observadorComMargem';
 const FRACAO_MARGEM = 0.5;
 const MARGEM = `${FRACAO_MARGEM * 100}% 0px`;
 
-/** Already near the viewport: its card is built in the same frame, not in the one after. */
-function jaPerto(elemento: Element): boolean {
-  const { top, bottom } = elemento.getBoundingClientRect();
-  const altura = window.innerHeight;
-  return top < altura * (1 + FRACAO_MARGEM) && bottom > -altura * FRACAO_MARGEM;
+// Heights of a cell while its card waits (FeedGrid.css), and the grid's gap.
+export const ALTURA_CELULA = { estreita: 273, larga: 120, intervalo: 12 } as const;
+
+/**
+ * The new cells, in grid order, that land within the margin of the screen when the grid's end is
+ * at `fimDaGrade` (read before they are added: reading it after would make the browser lay the
+ * page out at once). Their cards are built with them, in the same frame. One column is assumed;
+ * on a wider screen the cells past these are built as the observer reports them.
+ */
+export function chavesPerto(novos: readonly { key: string; wide: boolean }[], fimDaGrade: number, alturaTela: number): Set<string> {
+  const limite = alturaTela * (1 + FRACAO_MARGEM);
+  const perto = new Set<string>();
+  let topo = fimDaGrade;
+  for (const { key, wide } of novos) {
+    if (topo >= limite) break;
+    perto.add(key);
+    topo += (wide ? ALTURA_CELULA.larga : ALTURA_CELULA.estreita) + ALTURA_CELULA.intervalo;
+  }
+  return perto;
 }
 
 export interface Aproximacao {
-  /** Calls `perto` once, when the element is or first comes within the margin; returns its cleanup. */
+  /** Calls `perto` once, when the element first comes within the margin; returns its cleanup. */
   observar(elemento: Element, perto: () => void): () => void;
   encerrar(): void;
 }
@@ -37,10 +51,6 @@ export function criarAproximacao(): Aproximacao | null {
   );
   return {
     observar(elemento, perto) {
-      if (jaPerto(elemento)) {
-        perto();
-        return () => undefined;
-      }
       pendentes.set(elemento, perto);
       observador.observe(elemento);
       return () => {
