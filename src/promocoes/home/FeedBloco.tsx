@@ -5,13 +5,10 @@ import type { FeedGridItem } from './feedGridOrder';
 
 export interface FeedBlocoProps {
   itens: readonly FeedGridItem[];
-  /** Cells drawn with the grid's first drawing; the others get their card only near the viewport. */
-  chavesIniciais: ReadonlySet<string>;
   /** Ref that takes the block out of the layout while it is far from the viewport. */
   observar: (bloco: HTMLDivElement | null) => (() => void) | undefined;
   aproximacao: Aproximacao | null;
-  /** New cells whose cards are built with them. */
-  perto: ReadonlySet<string>;
+  construirAoSurgir: (chave: string) => boolean;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
 }
@@ -22,7 +19,7 @@ function mesmosItens(a: readonly FeedGridItem[], b: readonly FeedGridItem[]): bo
 
 /** A run of rows of the grid; the order is worked out anew on each page, so its cells are compared one by one. */
 export const FeedBloco = memo(
-  function FeedBloco({ itens, chavesIniciais, observar, aproximacao, perto, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
+  function FeedBloco({ itens, observar, aproximacao, construirAoSurgir, onNavegar, onAbrirPublicacao }: FeedBlocoProps) {
     return (
       <div className="feed-grid__bloco" ref={observar}>
         {itens.map((item) => (
@@ -30,10 +27,9 @@ export const FeedBloco = memo(
             key={item.key}
             entry={item.entry}
             wide={item.wide}
-            adiavel={!chavesIniciais.has(item.key)}
-            aproximacao={aproximacao}
-            perto={perto}
             chave={item.key}
+            aproximacao={aproximacao}
+            construirAoSurgir={construirAoSurgir}
             onNavegar={onNavegar}
             onAbrirPublicacao={onAbrirPublicacao}
           />
@@ -42,9 +38,8 @@ export const FeedBloco = memo(
     );
   },
   (antes, depois) =>
-    antes.chavesIniciais === depois.chavesIniciais &&
     antes.observar === depois.observar &&
     antes.aproximacao === depois.aproximacao &&
-    antes.perto === depois.perto &&
+    antes.construirAoSurgir === depois.construirAoSurgir &&
     antes.onNavegar === depois.onNavegar && antes.onAbrirPublicacao === depois.onAbrirPublicacao && mesmosItens(antes.itens, depois.itens),
 );

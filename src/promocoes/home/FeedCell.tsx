@@ -12,11 +12,10 @@ import { identidadeEntrada, type FeedEntry } from './feedEntries';
 export interface FeedCellProps {
   entry: FeedEntry;
   wide: boolean;
-  /** Not drawn with the grid's first drawing: given `aproximacao`, its card waits until it nears the viewport. */
-  adiavel: boolean;
+  /** Given, a cell that `construirAoSurgir` does not name gets its card only once it nears the viewport. */
   aproximacao?: Aproximacao | null;
-  /** Read once, when the cell is added: new cells whose cards are built with them. */
-  perto?: ReadonlySet<string>;
+  /** Read once, when the cell is added, with its key. */
+  construirAoSurgir?: (chave: string) => boolean;
   chave?: string;
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
@@ -42,8 +41,8 @@ const ENTRADA: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
-  const { adiavel, aproximacao, perto, chave } = props;
-  const [montado, setMontado] = useState(() => !adiavel || !aproximacao || (chave !== undefined && !!perto?.has(chave)));
+  const { aproximacao, construirAoSurgir, chave } = props;
+  const [montado, setMontado] = useState(() => !aproximacao || !construirAoSurgir || chave === undefined || construirAoSurgir(chave));
   // The card fades in once it is built.
   const ref = useCallback(
     (cell: HTMLDivElement | null) => {

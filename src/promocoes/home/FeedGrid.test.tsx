@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entradasDaPagina, juntarEntradas } from './feedEntries';
-import { FeedGrid } from './FeedGrid';
+import { entradasDaPagina, juntarEntradas, type FeedEntry } from './feedEntries';
+import { celulasNovas, FeedGrid } from './FeedGrid';
 import { pagina } from './testing/fakeFeedService';
 import { FakeIntersectionObserver, installFakeIntersectionObserver } from './testing/fakeIntersectionObserver';
 
@@ -58,18 +58,21 @@ describe('FeedGrid', () => {
       desenhos.clear();
 
       rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-      expect(desenhos.size).toBe(0);
-      expect(vazias().filter(Boolean)).toHaveLength(page1.length - page0.length);
-      expect(screen.getAllByRole('link')).toHaveLength(15);
+      // The first new card pairs with the last one of page 0, ahead of page 0's Explore call: put
+      // between cells already drawn, it is built with them. The other 14 wait.
+      expect([...desenhos.keys()]).toEqual([novas[0].id]);
+      expect(vazias().filter(Boolean)).toHaveLength(14);
+      expect(screen.getAllByRole('link')).toHaveLength(16);
 
       const observador = FakeIntersectionObserver.instances.at(-1)!;
-      expect(screen.queryByText(novas[3].titulos!.titulo!)).toBeNull();
+      expect(screen.queryByText(novas[4].titulos!.titulo!)).toBeNull();
       const alvo = [...observador.targets][3];
+      desenhos.clear();
       act(() => observador.reportTarget(alvo, true));
-      expect([...desenhos.keys()]).toEqual([novas[3].id]);
-      expect(screen.getByText(novas[3].titulos!.titulo!)).toBeInTheDocument();
+      expect([...desenhos.keys()]).toEqual([novas[4].id]);
+      expect(screen.getByText(novas[4].titulos!.titulo!)).toBeInTheDocument();
       expect(alvo).not.toHaveClass('feed-grid__cell--vazia');
-      expect(vazias().filter(Boolean)).toHaveLength(page1.length - page0.length - 1);
+      expect(vazias().filter(Boolean)).toHaveLength(13);
     });
 
     it('builds at once the appended cards that land near the screen, where the grid ended before them', () => {
@@ -78,14 +81,27 @@ describe('FeedGrid', () => {
       const novas = pagina(15, 'd1').content;
       const page1 = juntarEntradas(page0, entradasDaPagina(novas, 1));
       const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
-      // The grid ends at 700: cells at 700 and 985 are within half a screen below, the next at 1270 is not.
+      // The grid ends at 700: after the card that goes ahead of the Explore call, cells at 700 and
+      // 985 are within half a screen below, the next at 1270 is not.
       vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(new DOMRect(0, 0, 358, 700));
       desenhos.clear();
       rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-      expect([...desenhos.keys()]).toEqual([novas[0].id, novas[1].id]);
-      expect(vazias().filter(Boolean)).toHaveLength(13);
-      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(13);
+      expect([...desenhos.keys()]).toEqual([novas[0].id, novas[1].id, novas[2].id]);
+      expect(vazias().filter(Boolean)).toHaveLength(12);
+      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(12);
     });
+  });
+
+  it.each([
+    ['a page appended', ['a', 'b'], ['a', 'b', 'c', 'd'], ['c', 'd'], []],
+    ['a card put ahead of one drawn', ['a', 'W'], ['a', 'b', 'W', 'c'], ['c'], ['b']],
+    ['nothing new', ['a', 'b'], ['a', 'b'], [], []],
+    ['a new feed', [], ['x', 'y'], ['x', 'y'], []],
+  ])('new cells: %s', (_, antes, depois, noFim, noMeio) => {
+    const blocos = [{ key: depois[0] ?? '', itens: depois.map((key) => ({ key, wide: key === 'W', entry: {} as FeedEntry })) }];
+    const novas = celulasNovas(blocos, new Set(antes));
+    expect(novas.noFim.map((item) => item.key)).toEqual(noFim);
+    expect(novas.noMeio).toEqual(noMeio);
   });
 
   it('lays pairs out before a wide card that would split them', () => {

@@ -13,39 +13,47 @@ export interface FeedGridProps {
   onAbrirPublicacao: (id: string) => void;
 }
 
-/** The cells not drawn before, in grid order. Only the last blocks change on a page. */
-function celulasNovas(blocos: readonly FeedGridBloco[], desenhadas: ReadonlySet<string>): FeedGridItem[] {
-  const novas: FeedGridItem[] = [];
-  for (let b = blocos.length - 1; b >= 0; b--) {
-    const doBloco = blocos[b].itens.filter((item) => !desenhadas.has(item.key));
-    if (doBloco.length === 0) break;
-    novas.unshift(...doBloco);
-  }
-  return novas;
+/**
+ * The cells not drawn before: those after the last cell drawn (a page appended), in grid order,
+ * and the keys of those put between cells already drawn.
+ */
+export function celulasNovas(blocos: readonly FeedGridBloco[], desenhadas: ReadonlySet<string>): { noFim: FeedGridItem[]; noMeio: string[] } {
+  const itens = blocos.flatMap((bloco) => bloco.itens);
+  let ultima = -1;
+  itens.forEach((item, i) => {
+    if (desenhadas.has(item.key)) ultima = i;
+  });
+  return {
+    noFim: itens.slice(ultima + 1),
+    noMeio: itens.slice(0, ultima + 1).flatMap((item) => (desenhadas.has(item.key) ? [] : [item.key])),
+  };
 }
 
 export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao }: FeedGridProps) {
   const blocos = useMemo(() => blocosFeedGrid(entries), [entries]);
-  // The cells of the first drawing (a restored feed included) are drawn in full, so that a
-  // restored scroll offset lands where it was; later ones only once they near the viewport.
-  const [chavesIniciais] = useState(() => new Set(blocos.flatMap((bloco) => bloco.itens.map((item) => item.key))));
   const [distantes] = useState(criarBlocosDistantes);
   const [aproximacao] = useState(criarAproximacao);
   const [grade, setGrade] = useState<HTMLDivElement | null>(null);
-  // The new cells that land near the screen get their cards at once. Where they land is read
-  // from the grid's end before React adds them: the layout is still the one on screen. `perto`
-  // keeps its identity, so that no block or cell draws again for it; a cell reads it once.
-  const [desenhadas] = useState(() => new Set(chavesIniciais));
-  const [perto] = useState(() => new Set<string>());
+  // Cards built with their cells: those of the first drawing (a restored feed included, so that a
+  // restored scroll offset lands where it was), cells drawn before (a cell drawn again) and new
+  // cells put between them; of a page appended, those that land near the screen, worked out from
+  // where the grid ended before React adds them (the layout is still the one on screen). The
+  // others wait until they near the viewport. The sets keep their identity, so that no block or
+  // cell draws again for them.
+  const [desenhadas] = useState(() => new Set(blocos.flatMap((bloco) => bloco.itens.map((item) => item.key))));
+  const [jaAgora] = useState(() => new Set<string>());
   const novas = useMemo(() => celulasNovas(blocos, desenhadas), [blocos, desenhadas]);
   useMemo(() => {
-    perto.clear();
-    if (!aproximacao || !grade || novas.length === 0) return;
-    for (const chave of chavesPerto(novas, grade.getBoundingClientRect().bottom, window.innerHeight)) perto.add(chave);
-  }, [novas, perto, aproximacao, grade]);
+    jaAgora.clear();
+    for (const chave of novas.noMeio) jaAgora.add(chave);
+    if (!aproximacao || !grade || novas.noFim.length === 0) return;
+    for (const chave of chavesPerto(novas.noFim, grade.getBoundingClientRect().bottom, window.innerHeight)) jaAgora.add(chave);
+  }, [novas, jaAgora, aproximacao, grade]);
   useLayoutEffect(() => {
-    for (const item of novas) desenhadas.add(item.key);
+    for (const item of novas.noFim) desenhadas.add(item.key);
+    for (const chave of novas.noMeio) desenhadas.add(chave);
   }, [novas, desenhadas]);
+  const [construirAoSurgir] = useState(() => (chave: string) => desenhadas.has(chave) || jaAgora.has(chave));
   useEffect(
     () => () => {
       distantes.encerrar();
@@ -59,10 +67,9 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
         <FeedBloco
           key={bloco.key}
           itens={bloco.itens}
-          chavesIniciais={chavesIniciais}
           observar={distantes.observar}
           aproximacao={aproximacao}
-          perto={perto}
+          construirAoSurgir={construirAoSurgir}
           onNavegar={onNavegar}
           onAbrirPublicacao={onAbrirPublicacao}
         />

@@ -68,7 +68,7 @@ describe('card readers over any record', () => {
       fc.property(publicacaoBruta, fc.boolean(), (bruta, wide) => {
         const p = lerPublicacao(bruta)!;
         const { container } = render(
-          <FeedCell entry={{ kind: 'PUBLICACAO', data: p }} wide={wide} adiavel={false} onNavegar={() => undefined} onAbrirPublicacao={() => undefined} />,
+          <FeedCell entry={{ kind: 'PUBLICACAO', data: p }} wide={wide} onNavegar={() => undefined} onAbrirPublicacao={() => undefined} />,
         );
         const text = container.textContent ?? '';
         expect(text).not.toMatch(/undefined|\[object Object\]|NaN/);
