@@ -41,19 +41,19 @@ const ENTRADA: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
-  const { aproximacao, construirAoSurgir, chave, wide } = props;
+  const { aproximacao, construirAoSurgir, chave } = props;
   const [montado, setMontado] = useState(() => !aproximacao || !construirAoSurgir || chave === undefined || construirAoSurgir(chave));
   // The card fades in once it is built.
   const ref = useCallback(
     (cell: HTMLDivElement | null) => {
       if (!cell) return undefined;
-      if (!montado) return aproximacao?.observar(cell, () => setMontado(true), wide);
+      if (!montado) return aproximacao?.observar(cell, () => setMontado(true));
       animar(cell.firstElementChild, ENTRADA, 240);
       return undefined;
     },
-    [aproximacao, montado, wide],
+    [aproximacao, montado],
   );
-  const classes = ['feed-grid__cell', wide && 'feed-grid__cell--wide', !montado && 'feed-grid__cell--vazia'].filter(Boolean).join(' ');
+  const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', !montado && 'feed-grid__cell--vazia'].filter(Boolean).join(' ');
   const conteudo = montado ? cartao(props) : null;
   const identidade = identidadeEntrada(props.entry);
   const cell = (

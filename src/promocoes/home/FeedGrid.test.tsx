@@ -63,21 +63,16 @@ describe('FeedGrid', () => {
       expect([...desenhos.keys()]).toEqual([novas[0].id]);
       expect(vazias().filter(Boolean)).toHaveLength(14);
       expect(screen.getAllByRole('link')).toHaveLength(16);
-      expect(screen.queryByText(novas[1].titulos!.titulo!)).toBeNull();
 
-      // Only the first waiting cell is watched.
       const observador = FakeIntersectionObserver.instances.at(-1)!;
-      expect(observador.targets.size).toBe(1);
-      const [alvo] = observador.targets;
-      expect(alvo).toHaveAttribute('data-entrada', `PUBLICACAO-${novas[1].id}`);
+      expect(screen.queryByText(novas[4].titulos!.titulo!)).toBeNull();
+      const alvo = [...observador.targets][3];
       desenhos.clear();
-      act(() => observador.reportTarget(alvo, true, { top: 1000 }));
-      // At 1000, then 1285: the second is past the root's end (1266).
-      expect([...desenhos.keys()]).toEqual([novas[1].id]);
-      expect(screen.getByText(novas[1].titulos!.titulo!)).toBeInTheDocument();
+      act(() => observador.reportTarget(alvo, true));
+      expect([...desenhos.keys()]).toEqual([novas[4].id]);
+      expect(screen.getByText(novas[4].titulos!.titulo!)).toBeInTheDocument();
       expect(alvo).not.toHaveClass('feed-grid__cell--vazia');
       expect(vazias().filter(Boolean)).toHaveLength(13);
-      expect([...observador.targets][0]).toHaveAttribute('data-entrada', `PUBLICACAO-${novas[2].id}`);
     });
 
     it('builds at once the appended cards that land near the screen, where the grid ended before them', () => {
@@ -93,7 +88,7 @@ describe('FeedGrid', () => {
       rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
       expect([...desenhos.keys()]).toEqual([novas[0].id, novas[1].id, novas[2].id]);
       expect(vazias().filter(Boolean)).toHaveLength(12);
-      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(1);
+      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(12);
     });
   });
 

@@ -28,75 +28,37 @@ export function chavesPerto(novos: readonly { key: string; wide: boolean }[], fi
 }
 
 export interface Aproximacao {
-  /**
-   * Calls `perto` once, when the cell comes within the margin (or the screen has moved past it);
-   * returns its cleanup. Cells are given in the order of the grid.
-   */
-  observar(elemento: Element, perto: () => void, larga: boolean): () => void;
+  /** Calls `perto` once, when the element first comes within the margin; returns its cleanup. */
+  observar(elemento: Element, perto: () => void): () => void;
   encerrar(): void;
 }
 
-interface Espera {
-  elemento: Element;
-  perto: () => void;
-  larga: boolean;
-}
-
-const alturaDe = (larga: boolean) => (larga ? ALTURA_CELULA.larga : ALTURA_CELULA.estreita) + ALTURA_CELULA.intervalo;
-
-/**
- * Without an IntersectionObserver (tests in Node), none: cards are built at once.
- *
- * Only the first waiting cell is watched: each watched element costs the browser work on every
- * frame. When it comes near, or the screen has jumped past it, it and the waiting cells after it
- * that land within the margin get their cards (a waiting cell has a fixed height, so where they
- * land is known without asking the browser); then the next waiting cell is watched.
- */
+/** Without an IntersectionObserver (tests in Node), none: cards are built at once. */
 export function criarAproximacao(): Aproximacao | null {
   if (typeof IntersectionObserver !== 'function') return null;
-  const fila: Espera[] = [];
-  let vigiada: Element | null = null;
-  const vigiar = () => {
-    const primeira = fila[0]?.elemento ?? null;
-    if (primeira === vigiada) return;
-    if (vigiada) observador.unobserve(vigiada);
-    vigiada = primeira;
-    if (primeira) observador.observe(primeira);
-  };
-  const observador = observadorComMargem((entries) => {
-    const entry = entries.findLast((e) => e.target === vigiada);
-    if (!entry) return;
-    const { boundingClientRect: caixa, rootBounds } = entry;
-    const passou = rootBounds !== null && caixa.bottom <= rootBounds.top;
-    if (!entry.isIntersecting && !passou) return;
-    const limite = rootBounds?.bottom ?? caixa.bottom;
-    const prontas: Espera[] = [];
-    for (let topo = caixa.top; fila.length > 0 && (prontas.length === 0 || topo < limite); ) {
-      const espera = fila.shift()!;
-      prontas.push(espera);
-      topo += alturaDe(espera.larga);
-    }
-    vigiar();
-    for (const espera of prontas) espera.perto();
-  }, MARGEM);
+  const pendentes = new Map<Element, () => void>();
+  const observador = observadorComMargem(
+    (entries) => {
+      for (const { target, isIntersecting } of entries) {
+        const perto = pendentes.get(target);
+        if (!isIntersecting || !perto) continue;
+        pendentes.delete(target);
+        observador.unobserve(target);
+        perto();
+      }
+    },
+    MARGEM,
+  );
   return {
-    observar(elemento, perto, larga) {
-      const espera = { elemento, perto, larga };
-      // Cells come at the end of the grid; the queue keeps the grid's order all the same.
-      let i = fila.length;
-      while (i > 0 && fila[i - 1].elemento.compareDocumentPosition(elemento) & Node.DOCUMENT_POSITION_PRECEDING) i--;
-      fila.splice(i, 0, espera);
-      vigiar();
+    observar(elemento, perto) {
+      pendentes.set(elemento, perto);
+      observador.observe(elemento);
       return () => {
-        const i = fila.indexOf(espera);
-        if (i < 0) return;
-        fila.splice(i, 1);
-        vigiar();
+        if (pendentes.delete(elemento)) observador.unobserve(elemento);
       };
     },
     encerrar() {
-      fila.length = 0;
-      vigiada = null;
+      pendentes.clear();
       observador.disconnect();
     },
   };

@@ -27,16 +27,9 @@ export class FakeIntersectionObserver {
     return [];
   }
 
-  /** Reports whether one observed target intersects, and where it and the root are. */
-  reportTarget(target: Element, isIntersecting: boolean, rects: { top?: number; rootTop?: number; rootBottom?: number } = {}): void {
-    const { top = 0, rootTop = 0, rootBottom = 1266 } = rects;
-    const entry = {
-      target,
-      intersectionRatio: isIntersecting ? 1 : 0,
-      isIntersecting,
-      boundingClientRect: new DOMRect(0, top, 358, 273),
-      rootBounds: new DOMRect(0, rootTop, 390, rootBottom - rootTop),
-    } as IntersectionObserverEntry;
+  /** Reports whether one observed target intersects. */
+  reportTarget(target: Element, isIntersecting: boolean): void {
+    const entry = { target, intersectionRatio: isIntersecting ? 1 : 0, isIntersecting } as IntersectionObserverEntry;
     this.callback([entry], this as unknown as IntersectionObserver);
   }
 
