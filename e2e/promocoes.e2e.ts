@@ -203,6 +203,33 @@ test.describe('promotions: back to the feed', () => {
   });
 });
 
+test.describe('promotions: endless scroll', () => {
+  test('a jump deep into an appended page fills the screen with its cards', async ({ page }) => {
+    const pedidos: string[] = [];
+    page.on('request', (r) => {
+      if (isFeedRequest(r)) pedidos.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
+    await abrirHome(page);
+    const home = homePage(page);
+    await expect.poll(async () => (await rolarConteudo(page, 'page-home', 1500), pedidos.includes('1'))).toBe(true);
+    await page.waitForLoadState('networkidle');
+    await rolarConteudo(page, 'page-home', -1e6);
+    await page.waitForTimeout(300);
+    // From the top to the end in one go, past the cells of page 1 still waiting for their cards.
+    expect(await home.locator('.feed-grid__cell--vazia').count()).toBeGreaterThanOrEqual(5);
+    await rolarConteudo(page, 'page-home', 1e6);
+    const naTela = (seletor: string) =>
+      home.locator(seletor).evaluateAll((cells) =>
+        cells.filter((c) => {
+          const { top, bottom } = c.getBoundingClientRect();
+          return bottom > 0 && top < window.innerHeight;
+        }).length,
+      );
+    await expect.poll(() => naTela('.feed-grid__cell--vazia'), { timeout: 2000 }).toBe(0);
+    expect(await naTela('.feed-grid__cell:has(a.card-publicacao)')).toBeGreaterThanOrEqual(2);
+  });
+});
+
 test.describe('promotions: links and routes', () => {
   test('free content: a "#id" link scrolls inside the page, another link opens a new tab', async ({ page, context }) => {
     await page.goto('/publicacoes/detalhes/id/10011');
