@@ -36,9 +36,6 @@ export function createPublicApiClient({
   timeoutMs = DEFAULT_TIMEOUT_MS,
 }: PublicApiClientOptions): PublicApiClient {
   const http = lazyAxiosInstance({
-    // fetch before XMLHttpRequest: an XHR's progress and state events cost the main thread more
-    // than handling the answer itself (in the feed benchmark, about 4 of the 16 ms a page took).
-    adapter: ['fetch', 'xhr'],
     baseURL: trimBaseUrl(baseUrl),
     timeout: timeoutMs,
     headers: { 'Content-Type': 'application/json', 'API-KEY': apiKey },
