@@ -31,7 +31,8 @@
 //    and paint; its time closes the window.
 // Figures per append:
 //  - main thread: how long the renderer's main thread was busy inside the window, from a
-//    Chromium trace (top-level tasks of the page's CrRendererMain, merged, clipped to the window);
+//    Chromium trace (top-level tasks and microtask checkpoints of the page's CrRendererMain,
+//    merged, clipped to the window);
 //  - longest task: the longest of those tasks (one over 16 ms drops a frame);
 //  - answer to next frame: the window's wall time (idle gaps included);
 //  - longest commit task: the longest task in which new cells were rendered and committed;
@@ -309,8 +310,11 @@ function mainThreadFigures(trace, syncName, syncPageTime, windows) {
   if (!sync) throw new Error('sync mark not found in the trace');
   const { pid, tid } = sync;
   const offset = sync.ts / 1000 - syncPageTime; // trace ms = page ms + offset
+  // A microtask checkpoint may run outside any task (after a promise from the network settles):
+  // it is main-thread work too.
+  const TOP_LEVEL = ['RunTask', 'ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint'];
   const tasks = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur && TOP_LEVEL.includes(e.name))
     .map((e) => [e.ts / 1000 - offset, (e.ts + e.dur) / 1000 - offset])
     .sort((a, b) => a[0] - b[0]);
   // Nested tasks would count twice: merge overlapping intervals first.
