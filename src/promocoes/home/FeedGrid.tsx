@@ -15,10 +15,13 @@ export interface FeedGridProps {
 
 /**
  * The cells not drawn before: those after the last cell drawn (a page appended), in grid order,
- * and the keys of those put between cells already drawn.
+ * and the keys of those put between cells already drawn. Only the last blocks change on a page:
+ * the search stops at a block drawn in full.
  */
 export function celulasNovas(blocos: readonly FeedGridBloco[], desenhadas: ReadonlySet<string>): { noFim: FeedGridItem[]; noMeio: string[] } {
-  const itens = blocos.flatMap((bloco) => bloco.itens);
+  let inicio = blocos.length;
+  while (inicio > 0 && !blocos[inicio - 1].itens.every((item) => desenhadas.has(item.key))) inicio--;
+  const itens = blocos.slice(inicio).flatMap((bloco) => bloco.itens);
   let ultima = -1;
   itens.forEach((item, i) => {
     if (desenhadas.has(item.key)) ultima = i;
