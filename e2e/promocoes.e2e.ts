@@ -3,6 +3,7 @@ import { injectFault, skipOnboarding } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import {
   abrirHome,
+  abrirHomeComPagina1,
   avisoParceiro,
   capturar,
   cardDaPublicacao,
@@ -205,15 +206,8 @@ test.describe('promotions: back to the feed', () => {
 
 test.describe('promotions: endless scroll', () => {
   test('a jump deep into an appended page fills the screen with its cards', async ({ page }) => {
-    const pedidos: string[] = [];
-    page.on('request', (r) => {
-      if (isFeedRequest(r)) pedidos.push(new URL(r.url()).searchParams.get('page') ?? '');
-    });
-    await abrirHome(page);
+    await abrirHomeComPagina1(page);
     const home = homePage(page);
-    await expect.poll(async () => (await rolarConteudo(page, 'page-home', 1500), pedidos.includes('1'))).toBe(true);
-    await page.waitForLoadState('networkidle');
-    await rolarConteudo(page, 'page-home', -1e6);
     await page.waitForTimeout(300);
     // From the top to the end in one go, past the cells of page 1 still waiting for their cards.
     expect(await home.locator('.feed-grid__cell--vazia').count()).toBeGreaterThanOrEqual(5);
@@ -439,15 +433,8 @@ test.describe('promotions: accessibility', () => {
   });
 
   test('Tab goes through the feed in order, into the cards of an appended page', async ({ page }) => {
-    const pedidos: string[] = [];
-    page.on('request', (r) => {
-      if (isFeedRequest(r)) pedidos.push(new URL(r.url()).searchParams.get('page') ?? '');
-    });
-    await abrirHome(page);
+    await abrirHomeComPagina1(page);
     const home = homePage(page);
-    await expect.poll(async () => (await rolarConteudo(page, 'page-home', 1500), pedidos.includes('1'))).toBe(true);
-    await page.waitForLoadState('networkidle');
-    await rolarConteudo(page, 'page-home', -1e6);
     const celulas = await entradasDoFeed(page);
     await home.locator('.feed-grid__cell a').first().focus();
 

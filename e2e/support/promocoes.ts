@@ -72,6 +72,18 @@ export async function abrirHome(page: Page): Promise<void> {
   await expect(homePage(page).locator('.feed-card').first()).toBeVisible();
 }
 
+/** Opens the feed, scrolls until the endless scroll has loaded page 1, and goes back to the top. */
+export async function abrirHomeComPagina1(page: Page): Promise<void> {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (isFeedRequest(r)) pedidos.push(new URL(r.url()).searchParams.get('page') ?? '');
+  });
+  await abrirHome(page);
+  await expect.poll(async () => (await rolarConteudo(page, 'page-home', 1500), pedidos.includes('1'))).toBe(true);
+  await page.waitForLoadState('networkidle');
+  await rolarConteudo(page, 'page-home', -1e6);
+}
+
 /** The card of the publication with this title on the visible feed. */
 export function cardDaPublicacao(page: Page, titulo: string | RegExp): Locator {
   return homePage(page).locator('a.card-publicacao').filter({ has: page.getByRole('heading', { name: titulo }) });

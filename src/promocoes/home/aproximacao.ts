@@ -7,7 +7,7 @@ const FRACAO_MARGEM = 0.5;
 const MARGEM = `${FRACAO_MARGEM * 100}% 0px`;
 
 // Heights of a cell while its card waits (FeedGrid.css), and the grid's gap.
-export const ALTURA_CELULA = { estreita: 273, larga: 120, intervalo: 12 } as const;
+const ALTURA_CELULA = { estreita: 273, larga: 120, intervalo: 12 } as const;
 
 /**
  * The new cells, in grid order, that land within the margin of the screen when the grid's end is
