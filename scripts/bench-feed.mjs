@@ -127,10 +127,27 @@ function pageProbe() {
   const commits = []; // { time, grid, mounts: [], builds: [], updates: [], frameEnd }
   const resources = [];
   let lastActivity = 0;
+  // Waits inside an append's window are woken by what they wait for, not by a timer: a timer
+  // task in the window would be counted as the append's work.
+  let wake = null;
+  const changed = () => {
+    const w = wake;
+    wake = null;
+    w?.();
+  };
+  const nextChange = (ms) =>
+    new Promise((resolve) => {
+      wake = resolve;
+      setTimeout(resolve, ms);
+    });
   new PerformanceObserver((list) => {
     resources.push(...list.getEntries());
     lastActivity = performance.now();
+    changed();
   }).observe({ type: 'resource', buffered: true });
+  // A picture's reveal or a card's entrance that ends draws a frame: until then the page is not quiet.
+  const animating = () =>
+    document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
   const afterNextFrame = (done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -165,6 +182,7 @@ function pageProbe() {
         });
         afterNextFrame((t) => {
           commit.frameEnd = t;
+          changed();
         });
       }
       // "card:" probes wrap a cell, "conteudo:" probes its card, built once the cell nears the viewport.
@@ -180,9 +198,13 @@ function pageProbe() {
       for (let i = 0; i < 2e7; i++) x += i % 7;
       return x > 0 ? performance.now() - t : 0;
     },
-    /** Resolves once nothing has committed or loaded for `ms`. */
+    /** Resolves once nothing has committed or loaded for `ms`, and no entrance or reveal is playing. */
     async quiet(ms) {
-      while (performance.now() - lastActivity < ms) await sleep(25);
+      for (;;) {
+        if (animating()) lastActivity = Math.max(lastActivity, performance.now() - ms + 50);
+        else if (performance.now() - lastActivity >= ms) return;
+        await sleep(25);
+      }
     },
     async scrollToEnd(jump) {
       step = { firstCommit: commits.length, cards: new Map(cells().map((cell) => [cell, cardProps(cell)])), scrollStart: performance.now(), frames: 0 };
@@ -214,7 +236,7 @@ function pageProbe() {
         if (performance.now() > deadline) throw new Error(`page ${pageNumber}: no new cards within 20 s`);
         resource ??= resources.find(isPageRequest);
         mountCommit ??= resource && commits.slice(firstCommit).find((c) => c.time >= resource.responseEnd && c.mounts.length > 0);
-        await sleep(25);
+        if (!(mountCommit?.frameEnd != null)) await nextChange(1000);
       }
       await this.quiet(quietMs);
       // A page may be drawn over several commits (its cells, then the cards of those that are near
