@@ -81,14 +81,14 @@ describe('FeedGrid', () => {
       const novas = pagina(15, 'd1').content;
       const page1 = juntarEntradas(page0, entradasDaPagina(novas, 1));
       const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
-      // The grid ends at 700: after the card that goes ahead of the Explore call, cells at 700 and
-      // 985 are within half a screen below, the next at 1270 is not.
+      // The grid ends at 700: after the card that goes ahead of the Explore call, the cell at 700 is
+      // within the margin below the screen (up to 920), the next at 985 is not.
       vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(new DOMRect(0, 0, 358, 700));
       desenhos.clear();
       rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-      expect([...desenhos.keys()]).toEqual([novas[0].id, novas[1].id, novas[2].id]);
-      expect(vazias().filter(Boolean)).toHaveLength(12);
-      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(12);
+      expect([...desenhos.keys()]).toEqual([novas[0].id, novas[1].id]);
+      expect(vazias().filter(Boolean)).toHaveLength(13);
+      expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(13);
     });
   });
 

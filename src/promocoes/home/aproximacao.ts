@@ -1,9 +1,11 @@
 // Cells of an appended page get their card only as they near the viewport: a page lands mostly
 // below the screen, and building its cards all at once took most of the frame in which it landed.
-// The margin (half a screen) keeps the next cards built before a fast finger brings them in.
+// The margin is kept small (a seventh of a screen): a page lands just below the screen, and with
+// half a screen the card after the visible one was built in the same frame, at twice the cost.
+// The next card is built a little before the finger brings it in, and fades in as it is shown.
 import { observadorComMargem } from './observadorComMargem';
 
-const FRACAO_MARGEM = 0.5;
+const FRACAO_MARGEM = 0.15;
 const MARGEM = `${FRACAO_MARGEM * 100}% 0px`;
 
 // Heights of a cell while its card waits (FeedGrid.css), and the grid's gap.
