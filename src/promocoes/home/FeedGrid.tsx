@@ -3,7 +3,7 @@ import { chavesPerto, criarAproximacao } from './aproximacao';
 import { criarBlocosDistantes } from './blocosDistantes';
 import { BenchRenderProbe } from './BenchRenderProbe';
 import type { FeedEntry } from './feedEntries';
-import { blocosFeedGrid, type FeedGridBloco, type FeedGridItem } from './feedGridOrder';
+import { criarBlocosFeedGrid, type FeedGridBloco, type FeedGridItem } from './feedGridOrder';
 import { FeedBloco } from './FeedBloco';
 import './FeedGrid.css';
 
@@ -33,7 +33,8 @@ export function celulasNovas(blocos: readonly FeedGridBloco[], desenhadas: Reado
 }
 
 export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao }: FeedGridProps) {
-  const blocos = useMemo(() => blocosFeedGrid(entries), [entries]);
+  const [blocosDe] = useState(criarBlocosFeedGrid);
+  const blocos = useMemo(() => blocosDe(entries), [blocosDe, entries]);
   const [distantes] = useState(criarBlocosDistantes);
   const [aproximacao] = useState(criarAproximacao);
   const [grade, setGrade] = useState<HTMLDivElement | null>(null);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Publicacao } from '../publicacoes';
 import { explorarCta, type FeedEntry } from './feedEntries';
-import { blocosFeedGrid, CELULAS_POR_BLOCO, itensFeedGrid, ordenarFeedGrid, type FeedGridBloco } from './feedGridOrder';
+import { blocosFeedGrid, CELULAS_POR_BLOCO, criarBlocosFeedGrid, itensFeedGrid, ordenarFeedGrid, type FeedGridBloco } from './feedGridOrder';
 
 // Letters are narrow cards; names starting with "W" are wide.
 const ordem = (nomes: string[]) => ordenarFeedGrid(nomes, (n) => n.startsWith('W')).join(' ');
@@ -104,6 +104,26 @@ describe('grid blocks', () => {
         const fechados = Math.max(0, curto.length - 1);
         expect(chaves(longo).slice(0, fechados)).toEqual(chaves(curto).slice(0, fechados));
         expect(longo.map((b) => b.key).slice(0, curto.length)).toEqual(curto.map((b) => b.key));
+      }),
+    );
+  });
+
+  it('are, for one feed read page after page, those of a fresh reading, repeated entries included', () => {
+    // Ids from a small set: a repeated entry is keyed by its occurrence, which a grown feed carries on.
+    const entrada = fc
+      .record({ id: fc.nat({ max: 5 }), larga: fc.boolean() })
+      .map(({ id, larga }): FeedEntry => ({ kind: 'PUBLICACAO', data: { id: String(id), promocaoTipo: larga ? 'BANNER' : 'PASSAGENS_AEREAS', labels: [], alertas: [] } }));
+    const passo = fc.record({ como: fc.constantFrom('junta', 'novo', 'troca'), entradas: fc.array(entrada, { maxLength: 20 }), onde: fc.nat() });
+    fc.assert(
+      fc.property(fc.array(passo, { maxLength: 8 }), (passos) => {
+        const blocosDe = criarBlocosFeedGrid();
+        let atual: FeedEntry[] = [];
+        for (const { como, entradas, onde } of passos) {
+          if (como === 'junta') atual = [...atual, ...entradas];
+          else if (como === 'novo') atual = entradas;
+          else if (atual.length > 0 && entradas.length > 0) atual = atual.map((e, i) => (i === onde % atual.length ? entradas[0] : e));
+          expect(blocosDe(atual)).toEqual(blocosFeedGrid(atual));
+        }
       }),
     );
   });

@@ -62,18 +62,35 @@ export function ordenarFeedGrid<T>(entries: readonly T[], isWide: (entry: T) => 
 
 /** The cells of the grid in the order they are drawn. */
 export function itensFeedGrid(entries: readonly FeedEntry[]): FeedGridItem[] {
-  return ordenarFeedGrid(chavesDasEntradas(entries), (item) => item.wide);
+  return ordenarFeedGrid(criarChaves()(entries), (item) => item.wide);
 }
 
-function chavesDasEntradas(entries: readonly FeedEntry[]): FeedGridItem[] {
-  const seen = new Map<string, number>();
-  // Keys follow list order, so appending a page never changes the key of an earlier cell.
-  return entries.map((entry): FeedGridItem => {
-    const identity = identidadeEntrada(entry);
-    const count = seen.get(identity) ?? 0;
-    seen.set(identity, count + 1);
-    return { key: count === 0 ? identity : `${identity}#${count}`, entry, wide: isEntradaLarga(entry) };
-  });
+/**
+ * The entries with their keys. Keys follow list order, so appending a page never changes the key
+ * of an earlier cell; a feed that only grew is keyed from where the last one ended. The list
+ * returned is the reader's own, to be read at once.
+ */
+function criarChaves(): (entries: readonly FeedEntry[]) => FeedGridItem[] {
+  let anteriores: readonly FeedEntry[] = [];
+  let itens: FeedGridItem[] = [];
+  let vistas = new Map<string, number>();
+  const continua = (entries: readonly FeedEntry[]) =>
+    entries.length >= anteriores.length && anteriores.every((entry, i) => entries[i] === entry);
+  return (entries) => {
+    if (!continua(entries)) {
+      itens = [];
+      vistas = new Map();
+    }
+    for (let i = itens.length; i < entries.length; i += 1) {
+      const entry = entries[i];
+      const identity = identidadeEntrada(entry);
+      const count = vistas.get(identity) ?? 0;
+      vistas.set(identity, count + 1);
+      itens.push({ key: count === 0 ? identity : `${identity}#${count}`, entry, wide: isEntradaLarga(entry) });
+    }
+    anteriores = entries;
+    return itens;
+  };
 }
 
 export const CELULAS_POR_BLOCO = 20;
@@ -90,18 +107,26 @@ export interface FeedGridBloco {
  * last one as it was: the browser lays out and React draws the blocks that change.
  */
 export function blocosFeedGrid(entries: readonly FeedEntry[]): FeedGridBloco[] {
-  const grupos = gruposFeedGrid(chavesDasEntradas(entries), (item) => item.wide);
-  const blocos: FeedGridBloco[] = [];
-  let itens: FeedGridItem[] = [];
-  let fechado = true;
-  for (const grupo of grupos) {
-    fechado &&= grupo.fechado;
-    itens.push(...grupo.entries);
-    if (fechado && itens.length >= CELULAS_POR_BLOCO) {
-      blocos.push({ key: itens[0].key, itens });
-      itens = [];
+  return criarBlocosFeedGrid()(entries);
+}
+
+/** `blocosFeedGrid` for one feed: a feed that only grew does not key its earlier cells again. */
+export function criarBlocosFeedGrid(): (entries: readonly FeedEntry[]) => FeedGridBloco[] {
+  const chaves = criarChaves();
+  return (entries) => {
+    const grupos = gruposFeedGrid(chaves(entries), (item) => item.wide);
+    const blocos: FeedGridBloco[] = [];
+    let itens: FeedGridItem[] = [];
+    let fechado = true;
+    for (const grupo of grupos) {
+      fechado &&= grupo.fechado;
+      itens.push(...grupo.entries);
+      if (fechado && itens.length >= CELULAS_POR_BLOCO) {
+        blocos.push({ key: itens[0].key, itens });
+        itens = [];
+      }
     }
-  }
-  if (itens.length > 0) blocos.push({ key: itens[0].key, itens });
-  return blocos;
+    if (itens.length > 0) blocos.push({ key: itens[0].key, itens });
+    return blocos;
+  };
 }
