@@ -17,10 +17,10 @@
 //
 // One step per page: scroll down to the end of the feed, most of a screen per frame (--jump: in
 // one go, so that the cards in between are never drawn); the endless scroll asks for the next page;
-// that request is held until the page has been quiet (no commit, no finished download) for
-// QUIET_MS, so the lazy images that the scroll brought into view are not counted as the
-// append's work (--no-hold lets it through at once); then it is let through, and the step
-// ends once the page is quiet again.
+// that request is held until the page has been quiet (no commit, no finished download, no
+// picture reveal or card entrance playing) for QUIET_MS, so the lazy images that the scroll
+// brought into view are not counted as the append's work (--no-hold lets it through at once);
+// then it is let through, and the step ends once the page is quiet again.
 //
 // One append is timed on the page's own clock:
 //  - start: `responseEnd` of the page's request (Resource Timing): the answer has arrived;
