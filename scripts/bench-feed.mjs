@@ -137,8 +137,12 @@ function pageProbe() {
   };
   const nextChange = (ms) =>
     new Promise((resolve) => {
-      wake = resolve;
-      setTimeout(resolve, ms);
+      // Cleared once woken: a timer left behind would fire in a later window.
+      const timer = setTimeout(resolve, ms);
+      wake = () => {
+        clearTimeout(timer);
+        resolve();
+      };
     });
   new PerformanceObserver((list) => {
     resources.push(...list.getEntries());
@@ -200,9 +204,11 @@ function pageProbe() {
     },
     /** Resolves once nothing has committed or loaded for `ms`, and no entrance or reveal is playing. */
     async quiet(ms) {
+      let animatedAt = 0;
       for (;;) {
-        if (animating()) lastActivity = Math.max(lastActivity, performance.now() - ms + 50);
-        else if (performance.now() - lastActivity >= ms) return;
+        const now = performance.now();
+        if (animating()) animatedAt = now;
+        if (now - lastActivity >= ms && now - animatedAt >= 50) return;
         await sleep(25);
       }
     },
