@@ -18,6 +18,15 @@ describe('isSameEndpoint', () => {
   ])('%s vs %s → %s', (a, b, expected) => {
     expect(isSameEndpoint(a, b)).toBe(expected);
   });
+
+  it('compares paths with long runs of slashes in one pass', () => {
+    const run = '/'.repeat(100_000);
+    // A pass that backtracks takes seconds here; a scan takes a millisecond.
+    const started = performance.now();
+    expect(isSameEndpoint(`https://site.com.br/auth${run}x`, 'https://site.com.br/auth')).toBe(false);
+    expect(isSameEndpoint(`https://site.com.br/auth${run}`, 'https://site.com.br/auth')).toBe(true);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });
 
 describe('safeRedirectPath', () => {

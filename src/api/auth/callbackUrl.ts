@@ -1,4 +1,5 @@
 // Reading the addresses of the sign-in callback.
+import { trimTrailingSlashes } from '../../app/text';
 
 function parse(url: string): URL | null {
   try {
@@ -8,7 +9,7 @@ function parse(url: string): URL | null {
   }
 }
 
-const trimPath = (path: string) => path.replace(/\/+$/, '');
+const trimPath = trimTrailingSlashes;
 
 /**
  * Both absolute, same scheme, host and port, and the same path once trailing "/"

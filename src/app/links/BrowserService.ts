@@ -93,6 +93,45 @@ async function openMailto(address: string, { subject, body }: MailtoOptions = {}
   await getPlatform().browser.openSystem(`mailto:${to}${query.length ? `?${query.join('&')}` : ''}`);
 }
 
+const MAILTO = /^mailto:/i;
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A "mailto:" link (from backend markup, say) through `openMailto`: one plain
+ * recipient, with only its subject and body carried over. As in any mailto
+ * link, "+" is a plus sign, not a space.
+ */
+async function openMailtoLink(href: string): Promise<void> {
+  const link = typeof href === 'string' ? href.trim() : '';
+  if (!MAILTO.test(link)) {
+    log.warn('BrowserService.openMailtoLink: link inválido:', href);
+    return;
+  }
+  const rest = link.slice('mailto:'.length);
+  const at = rest.indexOf('?');
+  const to = decoded(at < 0 ? rest : rest.slice(0, at));
+  const options: MailtoOptions = {};
+  for (const pair of at < 0 ? [] : rest.slice(at + 1).split('&')) {
+    const eq = pair.indexOf('=');
+    const key = (eq < 0 ? pair : pair.slice(0, eq)).toLowerCase();
+    if (key !== 'subject' && key !== 'body') continue;
+    const value = decoded(eq < 0 ? '' : pair.slice(eq + 1));
+    if (value !== null && options[key] === undefined) options[key] = value;
+  }
+  if (to === null) {
+    log.warn('BrowserService.openMailto: endereço inválido:', href);
+    return;
+  }
+  await openMailto(to, options);
+}
+
 export const BrowserService = {
   openExternal,
   /** In the in-app browser with a white toolbar. */
@@ -104,4 +143,5 @@ export const BrowserService = {
     return openExternal(url, { mode: 'system', target: '_blank' });
   },
   openMailto,
+  openMailtoLink,
 } as const;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppUrlOpenController, type AppUrlOpenDeps } from './appUrlOpenController';
+import { createAppUrlOpenController, MAX_DEEP_LINK_LENGTH, type AppUrlOpenDeps } from './appUrlOpenController';
 import { classifyLink } from './classifyLink';
 
 const HOSTS = ['rotaviva.com.br', 'www.rotaviva.com.br'];
@@ -25,6 +25,7 @@ describe('app URL handling', () => {
     ['a known slug', `${SITE}/promo-rio`, async () => ({ id: '42' }), ['publication 42']],
     ['an unknown slug', `${SITE}/promo-rio`, async () => null, [`inApp ${SITE}/promo-rio`]],
     ['a slug answered with a blank id', `${SITE}/promo-rio`, async () => ({ id: ' ' }), [`inApp ${SITE}/promo-rio`]],
+    ['a slug answered with the id ".."', `${SITE}/promo-rio`, async () => ({ id: '..' }), [`inApp ${SITE}/promo-rio`]],
     ['a failing lookup', `${SITE}/promo-rio?utm=1`, () => Promise.reject(new Error('500')), [`inApp ${SITE}/promo-rio?utm=1`]],
     ['two segments', `${SITE}/blog/dicas`, async () => null, [`inApp ${SITE}/blog/dicas`]],
     ['the sign-in callback', `${SITE}/auth?code=abc`, async () => null, []],
@@ -42,6 +43,22 @@ describe('app URL handling', () => {
     await t.controller.handle(`${SITE}/Promo-Rio`);
     expect(t.deps.lookupSlug).toHaveBeenCalledWith('Promo-Rio');
     expect(t.deps.logger.warn).toHaveBeenCalledWith('[AppUrlOpenHandler] Falha ao tratar appUrlOpen.', failure);
+  });
+
+  it.each([
+    ['a site path', `${SITE}/faq?utm=`],
+    ['a slug', `${SITE}/promo-rio?utm=`],
+  ])('ignores %s longer than %d characters, with a debug note', async (_name, start) => {
+    const t = setup(async () => ({ id: '42' }));
+    const limite = `${start}${'x'.repeat(MAX_DEEP_LINK_LENGTH - start.length)}`;
+    const longo = `${start}${'/'.repeat(60_000)}x`;
+    await t.controller.handle(longo);
+    await t.controller.handle(`${limite}x`);
+    expect(t.effects).toEqual([]);
+    expect(t.deps.lookupSlug).not.toHaveBeenCalled();
+    expect(t.deps.logger.debug).toHaveBeenCalledWith('[AppUrlOpenHandler] Endereço longo demais ignorado.', longo.length);
+    await t.controller.handle(limite);
+    expect(t.effects).toHaveLength(1);
   });
 
   it('does not reject when the fallback fails too', async () => {

@@ -2,9 +2,16 @@
 // app-URL-open event. Dependencies are injected so that the foundation knows
 // nothing of the publications service.
 import type { Logger } from '../logger';
+import { pathSegment } from '../text';
 import { classifyLink, type LinkKind } from './classifyLink';
 
 export const APP_URL_DEDUPE_MS = 250;
+
+/**
+ * Longest address handled. The site's own links are far shorter; a longer one is
+ * not the app's and is not parsed or looked up.
+ */
+export const MAX_DEEP_LINK_LENGTH = 2048;
 
 export interface AppUrlOpenDeps {
   /** The by-slug lookup of the publications service. */
@@ -49,7 +56,7 @@ export function createAppUrlOpenController(deps: AppUrlOpenDeps): AppUrlOpenCont
       case 'publication': {
         const publicacao = await deps.lookupSlug(link.slug);
         const id = typeof publicacao?.id === 'string' ? publicacao.id.trim() : '';
-        if (id) deps.openPublication(id);
+        if (id && pathSegment(id)) deps.openPublication(id);
         else await deps.openSiteInApp(url);
         return;
       }
@@ -65,6 +72,10 @@ export function createAppUrlOpenController(deps: AppUrlOpenDeps): AppUrlOpenCont
     async handle(address) {
       const url = typeof address === 'string' ? address.trim() : '';
       if (!url) return;
+      if (url.length > MAX_DEEP_LINK_LENGTH) {
+        deps.logger.debug('[AppUrlOpenHandler] Endereço longo demais ignorado.', url.length);
+        return;
+      }
       if (busy() && url === lastUrl) {
         deps.logger.debug('[AppUrlOpenHandler] Endereço repetido ignorado.');
         return;

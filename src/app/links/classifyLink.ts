@@ -1,5 +1,6 @@
 // Which addresses of the public web site have an app screen.
 import { config } from '../../config';
+import { trimTrailingSlashes } from '../text';
 
 export type LinkKind =
   | { kind: 'internal'; path: string }
@@ -24,7 +25,7 @@ export function normalizeSitePath(path: string): string {
   const trimmed = typeof path === 'string' ? path.trim() : '';
   if (!trimmed || trimmed === '/') return '/';
   const withSlash = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
-  return withSlash.replace(/\/+$/, '') || '/';
+  return trimTrailingSlashes(withSlash) || '/';
 }
 
 /** Parses an absolute http(s) address; anything else gives null. */

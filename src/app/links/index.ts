@@ -7,9 +7,10 @@ export {
   type OpenExternalRequest,
 } from './BrowserService';
 export { classifyLink, isSiteHost, normalizeSitePath, parseWebUrl, siteRoutes, type LinkKind } from './classifyLink';
-export { openPublicationById, PUBLICATION_BY_ID_PATH } from './openPublicationById';
+export { openPublicationById, PUBLICATION_BY_ID_PATH, publicationByIdPath } from './openPublicationById';
 export {
   APP_URL_DEDUPE_MS,
+  MAX_DEEP_LINK_LENGTH,
   createAppUrlOpenController,
   type AppUrlOpenController,
   type AppUrlOpenDeps,

@@ -22,6 +22,16 @@ describe('normalizeSitePath', () => {
   ])('%j → %j', (path, normalised) => {
     expect(normalizeSitePath(path)).toBe(normalised);
   });
+
+  it('trims a long run of slashes in one pass', () => {
+    const run = '/'.repeat(100_000);
+    // A pass that backtracks takes seconds here; a scan takes a millisecond.
+    const started = performance.now();
+    expect(normalizeSitePath(`/explorar${run}`)).toBe('/explorar');
+    expect(normalizeSitePath(`${run}x`)).toBe(`${run}x`);
+    expect(classifyLink(`${SITE}${run}x`, HOSTS)).toEqual({ kind: 'external', url: `${SITE}${run}x` });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });
 
 describe('classifyLink', () => {
@@ -127,6 +137,23 @@ describe('BrowserService', () => {
     expect(warn).toHaveBeenCalledWith('BrowserService.openMailto: endereço inválido:', 'a@b.com?bcc=x@y.com');
   });
 
+  it.each([
+    ['mailto:contato@rotaviva.com.br', 'mailto:contato@rotaviva.com.br'],
+    ['  MAILTO:contato@rotaviva.com.br?subject=Oi%20l%C3%A1&body=Linha%0A2 ', 'mailto:contato@rotaviva.com.br?subject=Oi%20l%C3%A1&body=Linha%0A2'],
+    ['mailto:%63ontato@rotaviva.com.br?subject=a+b', 'mailto:contato@rotaviva.com.br?subject=a%2Bb'],
+    ['mailto:a@b.com?cc=x@y.com&bcc=z@w.com&body=', 'mailto:a@b.com?body='],
+    ['mailto:a@b.com,c@d.com', null],
+    ['mailto:a@b.com%0Abcc:x@y.com', null],
+    ['mailto:?to=a@b.com', null],
+    ['mailto:', null],
+    ['mailto:%E0%A4%A', null],
+    ['https://rotaviva.com.br/contato', null],
+  ])('opens the mail link %j as %j', async (href, expected) => {
+    await BrowserService.openMailtoLink(href);
+    expect(platform.browser.callsOf('openSystem')).toEqual(expected ? [[expected]] : []);
+    if (!expected) expect(warn).toHaveBeenCalled();
+  });
+
   const address = fc.oneof(
     fc.string({ unit: 'binary' }),
     fc.webUrl({ withQueryParameters: true, withFragments: true }),
@@ -177,9 +204,9 @@ describe('openPublicationById', () => {
     expect(push).toHaveBeenCalledExactlyOnceWith(path, 'forward', action);
   });
 
-  it('opens nothing for a blank id', () => {
+  it.each(['  ', '.', '..'])('opens nothing for the id %j, which names no publication', (id) => {
     const { push, router: r } = router('/tabs/home');
-    expect(openPublicationById(r, '  ')).toBe(false);
+    expect(openPublicationById(r, id)).toBe(false);
     vi.advanceTimersToNextFrame();
     expect(push).not.toHaveBeenCalled();
   });

@@ -79,6 +79,10 @@ describe('route matching', () => {
   it('buildPath encodes parameters', () => {
     expect(buildPath('/alertas-inscricoes/detalhes/:id', { id: 'a/b' })).toBe('/alertas-inscricoes/detalhes/a%2Fb');
   });
+
+  it.each(['', '.', '..'])('buildPath refuses the parameter %j, which would name no segment or the one above', (id) => {
+    expect(() => buildPath('/alertas-inscricoes/detalhes/:id', { id })).toThrow('names no segment');
+  });
 });
 
 describe('tabs', () => {

@@ -1,4 +1,6 @@
 // Paths of the sign-in-only screens, shared by the guard, analytics and screens.
+import { pathSegment } from '../text';
+
 export const Rotas = {
   usuarioPerfil: '/configuracoes/usuario/perfil',
   alertasLista: '/alertas-inscricoes/lista',
@@ -15,7 +17,9 @@ export function buildPath(pattern: string, params: Record<string, string | numbe
   return pattern.replace(/:([A-Za-z]+)/g, (_, name: string) => {
     const value = params[name];
     if (value === undefined) throw new Error(`missing route parameter "${name}"`);
-    return encodeURIComponent(String(value));
+    const segment = pathSegment(String(value));
+    if (segment === null) throw new Error(`route parameter "${name}" names no segment`);
+    return segment;
   });
 }
 

@@ -2,7 +2,7 @@ import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { useRequestGate } from '../../app/async';
-import { PUBLICATION_BY_ID_PATH } from '../../app/links';
+import { publicationByIdPath } from '../../app/links';
 import { navigateTo } from '../../app/navigation';
 import { publicacoesService, type PublicacoesService } from '../publicacoes';
 import { lerParametroDaRota } from '../../app/navigation';
@@ -34,9 +34,9 @@ export default function DetalhesPorSlug({ service = publicacoesService }: Detalh
     service.buscarPorSlug(slug, { signal: ticket.signal }).then(
       (publicacao) => {
         if (ticket.signal.aborted) return;
-        const id = publicacao?.id?.trim();
+        const caminho = publicationByIdPath(publicacao?.id?.trim() ?? '');
         // No new history entry: going back skips the slug route.
-        if (id) navigateTo(routerRef.current, `${PUBLICATION_BY_ID_PATH}${encodeURIComponent(id)}`, 'none', 'replace');
+        if (caminho) navigateTo(routerRef.current, caminho, 'none', 'replace');
         else irParaHome();
       },
       () => {

@@ -235,7 +235,7 @@ describe('links inside free content', () => {
     fc.string().map((s) => `#${s}`),
   );
 
-  it('never throw; a fragment opens nothing, anything else reaches only the system browser, as http(s)', () => {
+  it('never throw; a fragment opens nothing, anything else reaches only the system browser, as http(s) or mail', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fc.assert(
       fc.property(href, (alvo) => {
@@ -248,10 +248,22 @@ describe('links inside free content', () => {
         expect(platform.browser.callsOf('openInApp')).toEqual([]);
         if (alvo.startsWith('#')) expect(abertos).toEqual([]);
         expect(abertos.length).toBeLessThanOrEqual(1);
-        for (const [url] of abertos) expect(['http:', 'https:']).toContain(new URL(String(url)).protocol);
+        for (const [url] of abertos) {
+          const protocolo = new URL(String(url)).protocol;
+          expect(protocolo === 'mailto:' ? /^mailto:/i.test(alvo) : ['http:', 'https:'].includes(protocolo)).toBe(true);
+        }
       }),
     );
     warn.mockRestore();
+  });
+
+  it('a mail link hands its address, subject and body to the mail app', () => {
+    platform.browser.reset();
+    const container = document.createElement('div');
+    const link = document.createElement('a');
+    tratarLinkConteudo({ href: 'MailTo:reservas@parceiro.example?subject=Reserva%20n%C2%BA%201&cc=x@y.example', link, container });
+    expect(platform.browser.callsOf('openSystem')).toEqual([['mailto:reservas@parceiro.example?subject=Reserva%20n%C2%BA%201']]);
+    expect(platform.browser.callsOf('openInApp')).toEqual([]);
   });
 
   it('"#" and any identifier scrolls to that element of the content', () => {

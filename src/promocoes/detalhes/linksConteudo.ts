@@ -1,5 +1,6 @@
 // What a link inside the publication's markup does: "#id" scrolls to that
-// element, anything else opens in the system browser, never inside the page.
+// element, "mailto:" opens the mail app, anything else opens in the system
+// browser, never inside the page.
 import type { LinkInterceptado } from '../../app/html';
 import { BrowserService } from '../../app/links';
 
@@ -15,5 +16,6 @@ export function tratarLinkConteudo({ href, container }: LinkInterceptado): void 
     if (alvo && typeof alvo.scrollIntoView === 'function') alvo.scrollIntoView({ behavior: 'smooth', block: 'start' });
     return;
   }
-  void BrowserService.openLinkBlank(href);
+  if (/^mailto:/i.test(href)) void BrowserService.openMailtoLink(href);
+  else void BrowserService.openLinkBlank(href);
 }

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { ElapsedTimeChip } from '../../app/format';
-import { PUBLICATION_BY_ID_PATH } from '../../app/links';
+import { publicationByIdPath } from '../../app/links';
 import type { Publicacao } from '../publicacoes';
 import { lerCardPublicacao } from './cardDados';
 import { ImagemLazy } from './ImagemLazy';
@@ -45,14 +45,15 @@ export function CardPublicacao({ publicacao, onAbrir }: CardPublicacaoProps) {
     </>
   );
   const classes = card.top ? 'feed-card card-publicacao card-publicacao--top' : 'feed-card card-publicacao';
-  if (!card.id) return <article className={classes}>{conteudo}</article>;
+  const href = card.id ? publicationByIdPath(card.id) : null;
+  if (!card.id || !href) return <article className={classes}>{conteudo}</article>;
   const id = card.id;
   const abrir = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
     onAbrir(id);
   };
   return (
-    <a className={classes} href={`${PUBLICATION_BY_ID_PATH}${encodeURIComponent(id)}`} onClick={abrir}>
+    <a className={classes} href={href} onClick={abrir}>
       {conteudo}
     </a>
   );

@@ -161,6 +161,14 @@ describe('buscarPorSlug', () => {
     expect(found?.id ?? null).toBe(id);
   });
 
+  it('trims a long run of slashes in one pass', () => {
+    const run = '/'.repeat(100_000);
+    // A pass that backtracks takes seconds here; a scan takes a millisecond.
+    const started = performance.now();
+    expect(normalizarSlug(`${run}A${run}b${run}`)).toBe(`a${run}b`);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it('percent-encodes the slug and makes no request for a blank one', async () => {
     const { client, service } = setup({ id: 'x', slug: 'são paulo' });
     expect(await service.buscarPorSlug(' / ')).toBeNull();
@@ -173,6 +181,47 @@ describe('buscarPorSlug', () => {
     const failure = { name: 'ApiError', message: 'Erro de conexão' };
     const client = createRecordingApiClient(() => Promise.reject(failure));
     await expect(createPublicacoesService(client, APP).buscarPorSlug('x')).rejects.toBe(failure);
+  });
+});
+
+describe('ids and slugs that name no path segment', () => {
+  // "." and ".." survive percent-encoding and would climb to a parent path.
+  const itens = (idPublicacao: string, idSumario: string) => (s: PublicacoesService) =>
+    s.listarSumarioItens({ idPublicacao, idSumario, page: 0, size: 15 });
+  const produtos = (idPublicacao: string, idSumarioItem: string) => (s: PublicacoesService) =>
+    s.listarProdutos({ idPublicacao, idSumarioItem, page: 0, size: 16 });
+  it.each<[string, (s: PublicacoesService) => Promise<unknown>]>([
+    ['buscarPublicacao "."', (s) => s.buscarPublicacao('.')],
+    ['buscarPublicacao ".."', (s) => s.buscarPublicacao('..')],
+    ['buscarPublicacao ""', (s) => s.buscarPublicacao('')],
+    ['buscarSumario ".."', (s) => s.buscarSumario('..')],
+    ['buscarSumario "."', (s) => s.buscarSumario('.')],
+    ['buscarPorSlug ".."', (s) => s.buscarPorSlug('..')],
+    ['buscarPorSlug " /./ "', (s) => s.buscarPorSlug(' /./ ')],
+    ['buscarPorSlug "//..//"', (s) => s.buscarPorSlug('//..//')],
+  ])('%s is none without a request', async (_name, call) => {
+    const { client, service } = setup({ id: '1', slug: '..' });
+    await expect(call(service)).resolves.toBeNull();
+    expect(client.requests).toEqual([]);
+  });
+
+  it.each<[string, (s: PublicacoesService) => Promise<unknown>]>([
+    ['summary items of publication ".."', itens('..', 's1')],
+    ['summary items of summary "."', itens('p1', '.')],
+    ['products of publication "."', produtos('.', 'i1')],
+    ['products of item ".."', produtos('p1', '..')],
+  ])('%s are not found, without a request', async (_name, call) => {
+    const { client, service } = setup({ content: [] });
+    await expect(call(service)).rejects.toMatchObject({ name: 'ApiError', status: 404 });
+    expect(client.requests).toEqual([]);
+  });
+
+  it.each([
+    ['...', `${P}/...`],
+    ['.a', `${P}/.a`],
+    ['../x', `${P}/..%2Fx`],
+  ])('an id such as %j is a segment of its own', async (id, path) => {
+    expect(await requestOf((s) => s.buscarPublicacao(id))).toEqual({ method: 'GET', path, query: '' });
   });
 });
 

@@ -1,6 +1,7 @@
 // Read-only operations of the publications family, over the public client.
-import { publicApiClient, type ApiClient } from '../../api/http';
+import { ApiError, publicApiClient, type ApiClient } from '../../api/http';
 import { backendPaths } from '../../api/paths';
+import { pathSegment, trimSlashes } from '../../app/text';
 import { config } from '../../config';
 import { codificarFormulario, codificarPercentual, comConsulta, paresDaConsultaLivre, type ParConsulta } from './consulta';
 import { lerPagina, lerCategoria, lerProduto, lerPublicacao, lerSumario, lerSumarioItem } from './readers';
@@ -92,7 +93,7 @@ export const SECAO_PADRAO = 'CRONOLOGICO';
 /** Trimmed, without leading and trailing "/", lower-cased. */
 export function normalizarSlug(slug: unknown): string {
   if (typeof slug !== 'string') return '';
-  return slug.trim().replace(/^\/+/, '').replace(/\/+$/, '').toLowerCase();
+  return trimSlashes(slug.trim()).toLowerCase();
 }
 
 function numero(value: number | null | undefined): string | undefined {
@@ -142,8 +143,10 @@ export function createPublicacoesService(client: ApiClient, appId: string): Publ
   const P = `${base}/publicacoes`;
   const get = (url: string, signal: AbortSignal | undefined) =>
     client.get<unknown>(url, signal ? { signal } : undefined);
-  // Ids are percent-encoded so that no id can leave its path segment.
-  const seg = (id: string) => encodeURIComponent(id);
+  // Ids are percent-encoded so that no id can leave its path segment; "", "." and ".."
+  // name no record (they would address the list itself or its parent) and are not asked for.
+  const seg = pathSegment;
+  const naoEncontrado = () => new ApiError('Not Found', { status: 404 });
 
   return {
     async listarPublicacoes(params) {
@@ -175,18 +178,21 @@ export function createPublicacoesService(client: ApiClient, appId: string): Publ
 
     async buscarPorSlug(slug, opcoes) {
       const pedido = normalizarSlug(slug);
-      if (!pedido) return null;
-      const publicacao = lerPublicacao(await get(`${P}/by-slug/${encodeURIComponent(pedido)}`, opcoes?.signal));
+      const segmento = seg(pedido);
+      if (!segmento) return null;
+      const publicacao = lerPublicacao(await get(`${P}/by-slug/${segmento}`, opcoes?.signal));
       if (!publicacao || !texto(publicacao.id)) return null;
       return normalizarSlug(publicacao.slug) === pedido ? publicacao : null;
     },
 
     async buscarPublicacao(id, opcoes) {
-      return lerPublicacao(await get(`${P}/${seg(id)}`, opcoes?.signal));
+      const segmento = seg(id);
+      return segmento ? lerPublicacao(await get(`${P}/${segmento}`, opcoes?.signal)) : null;
     },
 
     async buscarSumario(id, opcoes) {
-      return lerSumario(await get(`${P}/${seg(id)}/sumario`, opcoes?.signal));
+      const segmento = seg(id);
+      return segmento ? lerSumario(await get(`${P}/${segmento}/sumario`, opcoes?.signal)) : null;
     },
 
     async listarSumarioItens({ idPublicacao, idSumario, page, size, origem, destino, sort, ordem, signal }) {
@@ -200,7 +206,9 @@ export function createPublicacoesService(client: ApiClient, appId: string): Publ
           ['sort', `${texto(sort) ?? 'menorValor'},${texto(ordem) ?? 'ASC'}`],
         ]),
       );
-      const caminho = `${P}/${seg(idPublicacao)}/sumario/${seg(idSumario)}/sumario-itens`;
+      const [publicacao, sumario] = [seg(idPublicacao), seg(idSumario)];
+      if (!publicacao || !sumario) throw naoEncontrado();
+      const caminho = `${P}/${publicacao}/sumario/${sumario}/sumario-itens`;
       return lerPagina(await get(comConsulta(caminho, consulta), signal), lerSumarioItem);
     },
 
@@ -217,7 +225,9 @@ export function createPublicacoesService(client: ApiClient, appId: string): Publ
           ['paginacaoSimples', 'true'],
         ]),
       );
-      const caminho = `${P}/${seg(idPublicacao)}/sumario-itens/${seg(idSumarioItem)}/produtos`;
+      const [publicacao, item] = [seg(idPublicacao), seg(idSumarioItem)];
+      if (!publicacao || !item) throw naoEncontrado();
+      const caminho = `${P}/${publicacao}/sumario-itens/${item}/produtos`;
       return lerPagina(await get(comConsulta(caminho, consulta), signal), lerProduto);
     },
 

@@ -1,0 +1,2 @@
+export { pathSegment } from './pathSegment';
+export { trimSlashes, trimTrailingSlashes } from './slashes';
