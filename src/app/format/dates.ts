@@ -8,40 +8,14 @@ export const DATE_LOCALE = 'pt-br';
 export type DateInput = string | Date | Dayjs | null | undefined;
 
 /**
- * The only text layouts a date may arrive in. A trailing `Z` stands for the
- * zone designator: "Z" or an offset "+HH:mm" / "-HH:mm". Layouts without it
- * are local time.
+ * Date texts are ISO 8601 calendar dates and date-times in their common forms:
+ * "YYYY-MM-DD", then optionally "T" (or "t", or one space) and "HH:mm", optional
+ * ":ss" and an optional fraction of 1 to 9 digits after "." or ",", then an
+ * optional zone: "Z", "+HH:mm", "+HHmm" or "+HH" (or "-"). A text without a zone
+ * is local time; a date alone is local midnight.
  */
-export const ACCEPTED_DATE_LAYOUTS = [
-  'YYYY-MM-DD',
-  'YYYY-MM-DD[T]HH:mm',
-  'YYYY-MM-DD[T]HH:mm:ss',
-  'YYYY-MM-DD[T]HH:mm:ss.SSS',
-  'YYYY-MM-DD[T]HH:mmZ',
-  'YYYY-MM-DD[T]HH:mm:ssZ',
-  'YYYY-MM-DD[T]HH:mm:ss.SSSZ',
-] as const;
-
-const ZONE_SUFFIX = /(?:Z|([+-])([01]\d|2[0-3]):([0-5]\d))$/;
-
-// The wall-clock part of each layout; its fields are checked strictly below (a text must name
-// a real day and time, as it would be formatted back).
-const WALL_SHAPES: Readonly<Record<string, RegExp>> = {
-  'YYYY-MM-DD': /^(\d{4})-(\d{2})-(\d{2})$/,
-  'YYYY-MM-DD[T]HH:mm': /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/,
-  'YYYY-MM-DD[T]HH:mm:ss': /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/,
-  'YYYY-MM-DD[T]HH:mm:ss.SSS': /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/,
-};
-
-interface Wall {
-  year: number;
-  month: number; // 0-11
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  ms: number;
-}
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -49,39 +23,42 @@ function isLeapYear(year: number): boolean {
   return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
 }
 
-function readWall(text: string, layout: string): Wall | null {
-  const m = WALL_SHAPES[layout]?.exec(text);
+const field = (text: string | undefined) => (text === undefined ? 0 : Number(text));
+
+// Read by hand with one expression: a feed page reads a date per card, and a general
+// layout parser costs most of a card's drawing. Every field is checked: a text must name
+// a real day and time.
+function parseText(text: string): number | null {
+  const m = ISO_DATE_TIME.exec(text);
   if (!m) return null;
-  // Absent time fields are midnight.
-  const [year, month, day, hour, minute, second, ms] = Array.from({ length: 7 }, (_, i) => Number(m[i + 1] ?? 0));
+  const year = field(m[1]);
+  const month = field(m[2]);
+  const day = field(m[3]);
+  const hour = field(m[4]);
+  const minute = field(m[5]);
+  const second = field(m[6]);
+  // Digits past the milliseconds are cut, never rounded into the next second.
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
   const daysInMonth = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   if (day < 1 || day > daysInMonth) return null;
-  return { year, month: month - 1, day, hour, minute, second, ms };
-}
 
-// Texts come as one of a handful of fixed layouts, read here by hand: a feed page reads a
-// date per card, and a general layout parser costs most of a card's drawing.
-function parseWithLayout(text: string, layout: string): number | null {
-  if (!layout.endsWith('Z')) {
-    const wall = readWall(text, layout);
-    if (!wall) return null;
+  if (m[8] === undefined && m[9] === undefined) {
     const local = new Date(2000, 0, 1);
-    local.setFullYear(wall.year, wall.month, wall.day);
-    local.setHours(wall.hour, wall.minute, wall.second, wall.ms);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
     // A wall time that the local zone skips (a daylight-saving gap) does not exist.
-    if (local.getDate() !== wall.day || local.getHours() !== wall.hour || local.getMinutes() !== wall.minute) return null;
+    if (local.getDate() !== day || local.getHours() !== hour || local.getMinutes() !== minute) return null;
     return local.valueOf();
   }
-  const zone = ZONE_SUFFIX.exec(text);
-  if (!zone) return null;
-  const wall = readWall(text.slice(0, zone.index), layout.slice(0, -1));
-  if (!wall) return null;
-  const offsetMinutes = zone[1] ? (zone[1] === '-' ? -1 : 1) * (Number(zone[2]) * 60 + Number(zone[3])) : 0;
+  const offsetHours = field(m[10]);
+  const offsetMinutes = field(m[11]);
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const offset = m[9] === '-' ? -(offsetHours * 60 + offsetMinutes) : offsetHours * 60 + offsetMinutes;
   const utc = new Date(0);
-  utc.setUTCFullYear(wall.year, wall.month, wall.day);
-  utc.setUTCHours(wall.hour, wall.minute, wall.second, wall.ms);
-  return utc.valueOf() - offsetMinutes * 60_000;
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, ms);
+  return utc.valueOf() - offset * 60_000;
 }
 
 /** The instant of a date input, in epoch milliseconds; null when it does not parse. */
@@ -91,12 +68,7 @@ export function parseDateMs(input: DateInput): number | null {
     const ms = input.valueOf();
     return Number.isNaN(ms) ? null : ms;
   }
-  const text = input.trim();
-  for (const layout of ACCEPTED_DATE_LAYOUTS) {
-    const ms = parseWithLayout(text, layout);
-    if (ms !== null) return ms;
-  }
-  return null;
+  return parseText(input.trim());
 }
 
 export function parseDate(input: DateInput): Dayjs | null {

@@ -1,5 +1,4 @@
 export {
-  ACCEPTED_DATE_LAYOUTS,
   capitalizeFirst,
   DATE_LOCALE,
   formatDateLong,
