@@ -22,6 +22,12 @@ function categoria(name: string): string | undefined {
   return titulo ? categoriaSvg(name, titulo) : undefined;
 }
 
+/** The entry for a 1-based number, going round the list (0 is the last entry). */
+function naVolta<T>(lista: readonly T[], numero: string): T {
+  const n = Number(numero) - 1;
+  return lista[((n % lista.length) + lista.length) % lista.length]!;
+}
+
 function card(name: string): string | undefined {
   const hotel = /^hotel-([a-z]{3})$/.exec(name);
   if (hotel) {
@@ -29,9 +35,9 @@ function card(name: string): string | undefined {
     return c ? cardSvg(name, `Hotéis em ${c.cidade}`) : undefined;
   }
   const cupom = /^cupom-(\d+)$/.exec(name);
-  if (cupom) return cardSvg(name, `Cupom ${CUPONS[(Number(cupom[1]) - 1) % CUPONS.length]!.codigo}`);
+  if (cupom) return cardSvg(name, `Cupom ${naVolta(CUPONS, cupom[1]!).codigo}`);
   const dica = /^dica-(\d+)$/.exec(name);
-  if (dica) return cardSvg(name, DICAS[(Number(dica[1]) - 1) % DICAS.length]!);
+  if (dica) return cardSvg(name, naVolta(DICAS, dica[1]!));
   if (/^[a-z]{3}$/.test(name)) {
     const cidade = cidadeDe(name);
     return cidade ? cardSvg(name, cidade) : undefined;

@@ -53,6 +53,19 @@ describe('JSON store', () => {
     expect(readdirSync(dir).some((f) => f.startsWith('api-state.json.corrupt-'))).toBe(true);
   });
 
+  it('removes at start the temporary files of writes that a crash cut short', async () => {
+    // A process id above the kernel's limit belongs to no running process.
+    const stale = ['api-state.json.999999999.1.tmp', 'api-state.json.999999999.12.tmp'];
+    const live = `api-state.json.${process.pid}.3.tmp`;
+    for (const name of [...stale, live]) writeFileSync(join(dir, name), '{ "vers');
+    writeFileSync(join(dir, 'api-state.json'), JSON.stringify({ version: 1, usuarios: { a: { n: 1 } } }));
+    const store = createDemoStore(dir);
+    expect(store.get().usuarios.a).toEqual({ n: 1 });
+    expect(readdirSync(dir).sort()).toEqual(['api-state.json', live]);
+    await store.update((s) => void (s.usuarios.b = { n: 2 }));
+    expect(readdirSync(dir).sort()).toEqual(['api-state.json', live]);
+  });
+
   it('without a folder keeps the state in memory only', async () => {
     const store = createDemoStore();
     await store.update((s) => void (s.usuarios.a = { n: 1 }));

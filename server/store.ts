@@ -2,8 +2,8 @@
 // is written to a temporary file and renamed over the old one, so a crash never leaves a
 // half-written file. Without a folder the state lives in memory only.
 import { mkdirSync, readFileSync, renameSync } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { removeStaleTemps, writeFileAtomic } from './atomicFile';
 
 export interface DemoState {
   version: 1;
@@ -27,7 +27,6 @@ export interface StoreOptions<S> {
 export class JsonStore<S> {
   private state: S;
   private writes: Promise<void> = Promise.resolve();
-  private counter = 0;
   readonly file: string | undefined;
 
   constructor(private readonly options: StoreOptions<S>) {
@@ -66,6 +65,7 @@ export class JsonStore<S> {
   private load(): S {
     if (!this.file) return this.options.initial();
     mkdirSync(this.options.dataDir!, { recursive: true });
+    removeStaleTemps(this.file);
     let text: string;
     try {
       text = readFileSync(this.file, 'utf8');
@@ -89,22 +89,7 @@ export class JsonStore<S> {
     const file = this.file;
     if (!file) return Promise.resolve();
     const snapshot = JSON.stringify(this.state, null, 2);
-    const temp = `${file}.${process.pid}.${++this.counter}.tmp`;
-    const write = async (): Promise<void> => {
-      const handle = await open(temp, 'w', 0o600);
-      try {
-        await handle.writeFile(snapshot, 'utf8');
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
-      try {
-        await rename(temp, file);
-      } catch (error) {
-        await rm(temp, { force: true });
-        throw error;
-      }
-    };
+    const write = () => writeFileAtomic(file, snapshot);
     this.writes = this.writes.then(write, write);
     return this.writes;
   }

@@ -384,11 +384,11 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
     issuer,
     jwksUrl: `${issuer}${JWKS_PATH}`,
     verifyAccessToken,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-        store.flush();
-      }),
+    close: async () => {
+      const closed = new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+      server.closeAllConnections();
+      await closed;
+      await store.flush();
+    },
   };
 }

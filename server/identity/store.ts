@@ -1,5 +1,6 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { removeStaleTemps, writeFileAtomic } from '../atomicFile';
 
 type Payload = Record<string, unknown>;
 
@@ -22,22 +23,30 @@ export interface ProviderAdapter {
 
 export interface IdentityStore {
   adapter(model: string): ProviderAdapter;
-  /** Writes pending changes now (on close). */
-  flush(): void;
+  /** Resolves once every change made so far is on disk. */
+  flush(): Promise<void>;
 }
 
 /**
  * Sessions, grants and tokens in memory, and in a JSON file when one is given,
- * so that a restart of the demo backend keeps everyone signed in.
+ * so that a restart of the demo backend keeps everyone signed in. A change
+ * resolves only once it is on disk: the provider answers (a rotated refresh
+ * token, say) only after that, so a crash never takes back what was answered.
  */
 export function createIdentityStore(options: { file?: string; now?: () => number } = {}): IdentityStore {
   const now = options.now ?? Date.now;
   const models = new Map<string, Map<string, Entry>>();
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  const file = options.file;
+  /** The write running or last run. */
+  let written: Promise<void> = Promise.resolve();
+  /** The next write, not yet started: changes made meanwhile join it. */
+  let queued: Promise<void> | null = null;
 
-  if (options.file) {
+  if (file) {
+    mkdirSync(dirname(file), { recursive: true });
+    removeStaleTemps(file);
     try {
-      const saved = JSON.parse(readFileSync(options.file, 'utf8')) as Record<string, Record<string, Entry>>;
+      const saved = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, Entry>>;
       for (const [model, entries] of Object.entries(saved)) {
         models.set(model, new Map(Object.entries(entries).filter(([, e]) => e.expiresAt === null || e.expiresAt > now())));
       }
@@ -46,22 +55,24 @@ export function createIdentityStore(options: { file?: string; now?: () => number
     }
   }
 
-  function flush(): void {
-    if (timer) clearTimeout(timer);
-    timer = null;
-    if (!options.file) return;
+  function snapshot(): string {
     const out: Record<string, Record<string, Entry>> = {};
     for (const [model, entries] of models) out[model] = Object.fromEntries(entries);
-    mkdirSync(dirname(options.file), { recursive: true });
-    const temp = `${options.file}.tmp`;
-    writeFileSync(temp, JSON.stringify(out), { mode: 0o600 });
-    renameSync(temp, options.file);
+    return JSON.stringify(out);
   }
 
-  function changed(): void {
-    if (!options.file || timer) return;
-    timer = setTimeout(flush, 200);
-    timer.unref();
+  /** Resolves once the store as it is now is on disk; one write at a time, each of the whole store. */
+  function changed(): Promise<void> {
+    if (!file) return Promise.resolve();
+    if (queued) return queued;
+    const write = () => {
+      queued = null;
+      return writeFileAtomic(file, snapshot());
+    };
+    const next = written.then(write, write);
+    queued = next;
+    written = next;
+    return next;
   }
 
   function table(model: string): Map<string, Entry> {
@@ -91,13 +102,13 @@ export function createIdentityStore(options: { file?: string; now?: () => number
   }
 
   return {
-    flush,
+    flush: () => (queued ?? written).then(() => undefined),
     adapter(model) {
       const entries = table(model);
       return {
         async upsert(id, payload, expiresIn) {
           entries.set(id, { payload, expiresAt: typeof expiresIn === 'number' ? now() + expiresIn * 1000 : null });
-          changed();
+          await changed();
         },
         async find(id) {
           return live(entries, id)?.payload;
@@ -111,17 +122,17 @@ export function createIdentityStore(options: { file?: string; now?: () => number
         async consume(id) {
           const entry = live(entries, id);
           if (entry) entry.payload.consumed = Math.floor(now() / 1000);
-          changed();
+          await changed();
         },
         async destroy(id) {
           entries.delete(id);
-          changed();
+          await changed();
         },
         async revokeByGrantId(grantId) {
           for (const other of models.values()) {
             for (const [id, entry] of other) if (entry.payload.grantId === grantId) other.delete(id);
           }
-          changed();
+          await changed();
         },
       };
     },
