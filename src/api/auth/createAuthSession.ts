@@ -203,7 +203,7 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
         setState(signedOut);
         break;
       case 'REFRESH_FAIL':
-        setState(event.reason === 'invalid_grant' || event.reason === 'session_expired' ? signedOut : {});
+        setState(event.reason === 'invalid_grant' ? signedOut : {});
         break;
       default:
         setState({});
@@ -378,12 +378,20 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     return { accessToken, refreshToken, idToken, accessExp, user };
   }
 
+  /**
+   * Only the provider's refusal of the refresh token ends the session. A
+   * provider that cannot be reached (no answer, time-out, 5xx) or that answers
+   * something unreadable leaves the tokens for the next attempt, even once the
+   * access token has expired: a traveller offline keeps the sign-in.
+   */
   function refreshFailReason(error: unknown): RefreshFailReason {
-    const code = error instanceof OAuthCodeError ? error.code.toLowerCase() : '';
+    if (isNetworkError(error)) return 'network';
+    if (!(error instanceof OAuthCodeError)) return 'other';
+    const code = error.code.toLowerCase();
     if (code === 'invalid_grant' || code === 'no_refresh') return 'invalid_grant';
-    const valid = tokenStillValid();
-    if (isNetworkError(error)) return valid ? 'network' : 'session_expired';
-    return valid ? 'other' : 'session_expired';
+    // The code is the body's OAuth `error`, or the bare status when the body had none.
+    const oauthRefusal = (error.status === 400 || error.status === 401) && error.code !== String(error.status);
+    return oauthRefusal ? 'invalid_grant' : 'other';
   }
 
   const runRefresh = singleFlight(async () => {
@@ -408,7 +416,7 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
       debug('refresh: failed', code, reason);
       emit({ type: 'REFRESH_FAIL', error: message, reason });
       callHook('onAuthError', { stage: 'refresh', code, description });
-      if (reason === 'invalid_grant' || reason === 'session_expired') {
+      if (reason === 'invalid_grant') {
         await clearAll();
         callHook('onLoggedOut', { reason: 'refresh_failed', code, description });
       }
@@ -556,6 +564,11 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
       }
       markRestored();
       if (accessExp === null || accessExp - now <= cfg.refreshMarginSec) await refreshSession();
+      // The refresh could not reach the provider: the refresh token still holds the session.
+      if (!valid && !state.isAuthenticated && !disposed && (await storage.get(AUTH_KEYS.refreshToken))) {
+        emit({ type: 'EXCHANGE_OK', user, idToken, accessExp });
+        callHook('onLoginSuccess', { source: 'boot', user, accessToken, idToken, expiresAt: accessExp });
+      }
     } catch (error) {
       callHook('onAuthError', {
         stage: 'boot',
