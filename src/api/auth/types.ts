@@ -59,6 +59,8 @@ export interface AuthSessionConfig extends AuthHooks {
   forceMaxAgeZero?: boolean;
   afterLoginRedirectPath?: string;
   debug?: boolean;
+  /** Not the session's: the sign-in callback calls it when a returning sign-in did not complete. */
+  onSignInIncomplete?: () => void;
 }
 
 export interface AuthSessionState {
