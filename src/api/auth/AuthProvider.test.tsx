@@ -116,6 +116,7 @@ function mount(options: Options = {}) {
             <Route path="/" element={<Page name="Raiz" />} />
             <Route path="/tabs/home" element={<Page name="Início" />} />
             <Route path="/alertas-inscricoes/lista" element={<Page name="Meus alertas" />} />
+            <Route path="/infos/sobre" element={<Page name="Sobre" />} />
           </IonRouterOutlet>
         </AuthProvider>
       </IonReactRouter>
@@ -206,22 +207,31 @@ describe('AuthProvider: web callback', () => {
     { name: 'a code the provider refuses', madeAt: Date.now(), answer: refused, requests: 1 },
     { name: 'a network failure during the exchange', madeAt: Date.now(), answer: cutOff, requests: 1 },
     { name: 'a stale verifier', madeAt: Date.now(), answer: undefined, requests: 0, verifier: 'curto' },
-  ])('$name: signed out on the stored path, the address replaced and the incomplete toast', async (c) => {
+    {
+      name: 'a refused code on the way to a sign-in-only path',
+      madeAt: Date.now(),
+      answer: refused,
+      requests: 1,
+      path: '/alertas-inscricoes/lista',
+      lands: ['/tabs/home', 'Início'],
+    },
+  ])('$name: signed out on a real page, the address replaced and the incomplete toast', async (c) => {
     const state = createOAuthState(c.madeAt);
     const stored = {
       [AUTH_KEYS.oauthState]: state,
       [AUTH_KEYS.pkceVerifier]: c.verifier ?? VERIFIER,
-      [AUTH_KEYS.postLoginRedirect]: '/alertas-inscricoes/lista',
+      [AUTH_KEYS.postLoginRedirect]: c.path ?? '/infos/sobre',
     };
+    const [path, heading] = c.lands ?? ['/infos/sobre', 'Sobre'];
     window.history.replaceState(null, '', `/auth?code=C1&state=${state}`);
     const entries = window.history.length;
     const t = mount({ stored, answer: c.answer });
 
-    await waitFor(() => expect(window.location.pathname).toBe('/alertas-inscricoes/lista'));
+    await waitFor(() => expect(window.location.pathname).toBe(path));
     expect(window.location.search).toBe('');
     expect(window.history.length).toBe(entries);
     await waitFor(() => expect(toastMessages(t.toast)).toEqual([SIGN_IN_INCOMPLETE_TOAST]));
-    expect(await screen.findByRole('heading', { name: 'Meus alertas' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     expect(t.tokenRequests).toHaveLength(c.requests);
     expect(probeRef.current?.isAuthenticated).toBe(false);
     expect(platform.secureStorage.data.has(AUTH_KEYS.postLoginRedirect)).toBe(false);

@@ -1,6 +1,7 @@
 // The sign-in callback in a plain browser: the provider comes back to the
 // redirect URI in this same page.
 import { redact } from '../../app/logger';
+import { isLoginRequiredPath } from '../../app/navigation';
 import { AUTH_KEYS } from './AuthStorage';
 import {
   forgetEndedSignIn,
@@ -45,9 +46,10 @@ export async function handleWebCallback(deps: WebCallbackDeps): Promise<WebCallb
     await deps.storage.set(AUTH_KEYS.postLoginRedirect, null);
     deps.navigate(landingPath(target, deps.homePath), 'root', 'replace');
   };
-  // A sign-in that did not complete still ends on a real page, and says so.
+  // A sign-in that did not complete still ends on a real page, and says so. A
+  // sign-in-only path would only be refused to the signed-out user: home instead.
   const giveUp = async () => {
-    await leave(returnPath);
+    await leave(isLoginRequiredPath(returnPath.split(/[?#]/)[0]) ? afterLogin : returnPath);
     notifySignInIncomplete(deps);
   };
 
