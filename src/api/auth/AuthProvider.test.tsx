@@ -10,7 +10,7 @@ import { getAuthBridge } from '../http';
 import { fakeJwt } from '../http/testing/jwt';
 import type { PerfilUsuario } from '../usuarios';
 import type { AuthContextValue } from './AuthContext';
-import { createAuthHooks, LOGIN_TOAST, LOGOUT_TOAST } from './authHooks';
+import { createAuthHooks, LOGIN_TOAST, LOGOUT_TOAST, SIGN_IN_INCOMPLETE_TOAST } from './authHooks';
 import { AuthProvider } from './AuthProvider';
 import { AUTH_KEYS } from './AuthStorage';
 import { createAuthSession } from './createAuthSession';
@@ -60,6 +60,8 @@ interface Options {
   loadProfile?: () => Promise<PerfilUsuario>;
   strict?: boolean;
   extra?: ReactNode;
+  /** The token endpoint's answer; a success by default. */
+  answer?: TokenTransport;
 }
 
 /** A sign-in in progress: the state and verifier the authorize request stored. */
@@ -78,8 +80,9 @@ function mount(options: Options = {}) {
   platform = createFakePlatform({ platform: options.platform ?? 'web', secureStorage: options.stored });
   restore = installPlatform(platform);
   const tokenRequests: Record<string, string>[] = [];
-  const transport: TokenTransport = async (_url, form) => {
+  const transport: TokenTransport = async (url, form) => {
     tokenRequests.push(Object.fromEntries(form));
+    if (options.answer) return options.answer(url, form);
     return {
       status: 200,
       body: JSON.stringify({
@@ -110,8 +113,10 @@ function mount(options: Options = {}) {
           <Probe />
           {options.extra}
           <IonRouterOutlet>
-            <Route path="/" element={<Page name="Início" />} />
+            <Route path="/" element={<Page name="Raiz" />} />
+            <Route path="/tabs/home" element={<Page name="Início" />} />
             <Route path="/alertas-inscricoes/lista" element={<Page name="Meus alertas" />} />
+            <Route path="/infos/sobre" element={<Page name="Sobre" />} />
           </IonRouterOutlet>
         </AuthProvider>
       </IonReactRouter>
@@ -143,13 +148,13 @@ describe('AuthProvider: web callback', () => {
   });
 
   it.each([['//evil.com/alertas'], ['https://evil.com/alertas-inscricoes/lista'], ['/\\evil.com']])(
-    'lands on "/" for a stored %s',
+    'lands on the home route for a stored %s',
     async (storedPath) => {
       const { state, stored } = signInUnderWay({ [AUTH_KEYS.postLoginRedirect]: storedPath });
       window.history.replaceState(null, '', `/auth?code=C1&state=${state}`);
       const t = mount({ stored });
       await waitFor(() => expect(t.tokenRequests).toHaveLength(1));
-      await waitFor(() => expect(window.location.pathname).toBe('/'));
+      await waitFor(() => expect(window.location.pathname).toBe('/tabs/home'));
       expect(window.location.search).toBe('');
     },
   );
@@ -158,7 +163,7 @@ describe('AuthProvider: web callback', () => {
     const { state, stored } = signInUnderWay({ [AUTH_KEYS.postLoginRedirect]: '/alertas-inscricoes/lista' });
     window.history.replaceState(null, '', `/auth?error=access_denied&error_description=User%20denied&state=${state}`);
     const t = mount({ stored });
-    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    await waitFor(() => expect(window.location.pathname).toBe('/tabs/home'));
     expect(window.location.search).toBe('');
     await waitFor(() => expect(platform.secureStorage.data.has(AUTH_KEYS.postLoginRedirect)).toBe(false));
     for (const key of [AUTH_KEYS.oauthState, AUTH_KEYS.pkceVerifier]) expect(platform.secureStorage.data.has(key)).toBe(false);
@@ -173,14 +178,14 @@ describe('AuthProvider: web callback', () => {
     ['a repeated code', (s: string) => `code=C1&code=C2&state=${s}`],
     ['a repeated state', (s: string) => `code=C1&state=${s}&state=${s}`],
     ['an oversized code', (s: string) => `code=${'c'.repeat(10_000)}&state=${s}`],
-  ])('with %s: no token request, no toast, back at "/"', async (_label, query) => {
+  ])('with %s: no token request, home with a clean address and the incomplete toast', async (_label, query) => {
     const { state, stored } = signInUnderWay();
     window.history.replaceState(null, '', `/auth?${query(state)}`);
     const t = mount({ stored });
-    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    await waitFor(() => expect(window.location.pathname).toBe('/tabs/home'));
     expect(window.location.search).toBe('');
     expect(t.tokenRequests).toEqual([]);
-    expect(t.toast.show).not.toHaveBeenCalled();
+    await waitFor(() => expect(toastMessages(t.toast)).toEqual([SIGN_IN_INCOMPLETE_TOAST]));
   });
 
   it('ignores extra parameters of a good callback', async () => {
@@ -192,15 +197,44 @@ describe('AuthProvider: web callback', () => {
     await waitFor(() => expect(window.location.search).toBe(''));
   });
 
-  it('keeps the address and stays signed out when the exchange fails', async () => {
-    const { state, stored } = signInUnderWay();
+  const refused: TokenTransport = async () => ({
+    status: 400,
+    body: JSON.stringify({ error: 'invalid_grant', error_description: 'grant request is invalid' }),
+  });
+  const cutOff: TokenTransport = async () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each([
+    { name: 'a stored state older than 10 minutes', madeAt: Date.now() - 11 * 60 * 1000, answer: undefined, requests: 0 },
+    { name: 'a code the provider refuses', madeAt: Date.now(), answer: refused, requests: 1 },
+    { name: 'a network failure during the exchange', madeAt: Date.now(), answer: cutOff, requests: 1 },
+    { name: 'a stale verifier', madeAt: Date.now(), answer: undefined, requests: 0, verifier: 'curto' },
+    {
+      name: 'a refused code on the way to a sign-in-only path',
+      madeAt: Date.now(),
+      answer: refused,
+      requests: 1,
+      path: '/alertas-inscricoes/lista',
+      lands: ['/tabs/home', 'Início'],
+    },
+  ])('$name: signed out on a real page, the address replaced and the incomplete toast', async (c) => {
+    const state = createOAuthState(c.madeAt);
+    const stored = {
+      [AUTH_KEYS.oauthState]: state,
+      [AUTH_KEYS.pkceVerifier]: c.verifier ?? VERIFIER,
+      [AUTH_KEYS.postLoginRedirect]: c.path ?? '/infos/sobre',
+    };
+    const [path, heading] = c.lands ?? ['/infos/sobre', 'Sobre'];
     window.history.replaceState(null, '', `/auth?code=C1&state=${state}`);
-    const t = mount({ stored: { ...stored, [AUTH_KEYS.pkceVerifier]: 'curto' } });
-    await waitFor(() => expect(probeRef.current?.isLoading).toBe(false));
-    expect(t.tokenRequests).toEqual([]);
-    expect(window.location.pathname).toBe('/auth');
+    const entries = window.history.length;
+    const t = mount({ stored, answer: c.answer });
+
+    await waitFor(() => expect(window.location.pathname).toBe(path));
+    expect(window.location.search).toBe('');
+    expect(window.history.length).toBe(entries);
+    await waitFor(() => expect(toastMessages(t.toast)).toEqual([SIGN_IN_INCOMPLETE_TOAST]));
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    expect(t.tokenRequests).toHaveLength(c.requests);
     expect(probeRef.current?.isAuthenticated).toBe(false);
-    expect(t.toast.show).not.toHaveBeenCalled();
+    expect(platform.secureStorage.data.has(AUTH_KEYS.postLoginRedirect)).toBe(false);
   });
 });
 

@@ -34,6 +34,9 @@ export const defaultAuthConfig: AuthSessionConfig = { ...appAuthConfig, ...appAu
 
 const defaultStorage = createAuthStorage(() => getPlatform().secureStorage);
 
+/** The route "/" redirects to; a callback goes there directly. */
+const HOME_PATH = '/tabs/home';
+
 export interface AuthProviderProps {
   children?: ReactNode;
   config?: AuthSessionConfig;
@@ -161,6 +164,8 @@ export function AuthProvider({
       storage: latest.current.storage,
       exchange: (code, oauthState) => session.handleOauthCallback(code, oauthState),
       onLoggedOut: latest.current.config.onLoggedOut,
+      onSignInIncomplete: latest.current.config.onSignInIncomplete,
+      homePath: HOME_PATH,
       navigate: (path, direction, action) => latest.current.router.push(path, direction, action),
       log,
     }),
@@ -169,16 +174,17 @@ export function AuthProvider({
 
   const webCallbackHandled = useRef(false);
   useEffect(() => {
-    void session.start();
-    if (webCallbackHandled.current || getPlatform().info.isNative()) return;
     const href = window.location.href;
-    if (!isWebCallback(href, latest.current.config.redirectUri)) return;
-    webCallbackHandled.current = true;
-    void handleWebCallback({
-      ...callbackDeps(),
-      href,
-      replaceAddress: (path) => window.history.replaceState(window.history.state, '', path),
-    }).catch((error: unknown) => log.error('callback(web): falhou', error));
+    // The callback starts first, so it reads its stored keys before the boot restore may clear them.
+    if (!webCallbackHandled.current && !getPlatform().info.isNative() && isWebCallback(href, latest.current.config.redirectUri)) {
+      webCallbackHandled.current = true;
+      void handleWebCallback({
+        ...callbackDeps(),
+        href,
+        replaceAddress: (path) => window.history.replaceState(window.history.state, '', path),
+      }).catch((error: unknown) => log.error('callback(web): falhou', error));
+    }
+    void session.start();
   }, [session, callbackDeps]);
 
   const nativeHandler = useRef<NativeCallbackHandler | null>(null);

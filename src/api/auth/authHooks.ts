@@ -7,6 +7,7 @@ import type { AuthHooks, LoggedOutReason } from './types';
 
 export const LOGIN_TOAST = 'Login realizado com sucesso.';
 export const LOGOUT_TOAST = 'Você saiu da sua conta.';
+export const SIGN_IN_INCOMPLETE_TOAST = 'Não foi possível concluir o login. Tente novamente.';
 export const AUTH_TOAST_DURATION_MS = 3200;
 
 /** Sign-outs the user asked for or that the session forced; the others are silent. */
@@ -17,7 +18,10 @@ export interface AuthHooksDeps {
   push?: PushSessionSteps;
 }
 
-export type AppAuthHooks = Required<Pick<AuthHooks, 'onLoginSuccess' | 'onLoggedOut'>>;
+export type AppAuthHooks = Required<Pick<AuthHooks, 'onLoginSuccess' | 'onLoggedOut'>> & {
+  /** A sign-in that came back to the app did not complete (expired, refused or cut off). */
+  onSignInIncomplete: () => void;
+};
 
 const log = createLogger('[Auth]');
 
@@ -31,7 +35,7 @@ function inBackground(step: () => Promise<void>, failure: string): void {
 }
 
 export function createAuthHooks({ toast = ToastService, push = pushSessionSteps }: AuthHooksDeps = {}): AppAuthHooks {
-  const showAuthToast = (message: string, kind: 'login' | 'logout') => {
+  const showAuthToast = (message: string, kind: 'login' | 'logout' | 'error') => {
     void toast.show({
       message,
       styleClasses: ['app-toast-auth', `app-toast-auth-${kind}`],
@@ -53,6 +57,9 @@ export function createAuthHooks({ toast = ToastService, push = pushSessionSteps 
       if (!ANNOUNCED_LOGOUTS.has(info.reason)) return;
       inBackground(() => push.afterLogout(info), '[Auth] Falha ao deslogar usuario no OneSignal');
       showAuthToast(LOGOUT_TOAST, 'logout');
+    },
+    onSignInIncomplete() {
+      showAuthToast(SIGN_IN_INCOMPLETE_TOAST, 'error');
     },
   };
 }

@@ -10,6 +10,10 @@ export interface CallbackDeps {
   /** Exchanges the code of a callback whose state was checked. */
   exchange(code: string, state: string): Promise<void>;
   onLoggedOut?: (info: LoggedOutInfo) => void;
+  /** Tells the user a sign-in that came back did not complete. */
+  onSignInIncomplete?: () => void;
+  /** Where "/" leads; navigating there directly spares the redirect. */
+  homePath?: string;
   navigate: Navigate;
   log: Logger;
 }
@@ -27,6 +31,18 @@ export function notifyLoggedOut(deps: CallbackDeps, info: LoggedOutInfo): void {
   } catch (error) {
     deps.log.error('onLoggedOut falhou', error);
   }
+}
+
+export function notifySignInIncomplete(deps: CallbackDeps): void {
+  try {
+    deps.onSignInIncomplete?.();
+  } catch (error) {
+    deps.log.error('onSignInIncomplete falhou', error);
+  }
+}
+
+export function landingPath(target: string, homePath: string | undefined): string {
+  return target === '/' && homePath ? homePath : target;
 }
 
 /**

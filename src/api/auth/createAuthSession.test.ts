@@ -323,13 +323,48 @@ describe('refresh failures', () => {
 
   it.each([
     { name: '503 while the token is valid', exp: SEC0 + 60, reply: () => json(503, {}), reason: 'other', signedIn: true },
-    { name: '503 after it expired', exp: SEC0 - 60, reply: () => json(503, {}), reason: 'session_expired', signedIn: false },
+    { name: '503 after it expired', exp: SEC0 - 60, reply: () => json(503, {}), reason: 'other', signedIn: true },
     {
       name: 'no network while the token is valid',
       exp: SEC0 + 60,
       reply: new TypeError('Failed to fetch'),
       reason: 'network',
       signedIn: true,
+    },
+    {
+      name: 'no network after it expired',
+      exp: SEC0 - 60,
+      reply: new TypeError('Failed to fetch'),
+      reason: 'network',
+      signedIn: true,
+    },
+    {
+      name: 'a time-out after it expired',
+      exp: SEC0 - 60,
+      reply: new OAuthCodeError('Network error: token request timed out', 'network_error', '', { network: true }),
+      reason: 'network',
+      signedIn: true,
+    },
+    {
+      name: 'a 400 page without an OAuth error, after it expired',
+      exp: SEC0 - 60,
+      reply: () => ({ status: 400, body: '<html>Bad Request</html>' }),
+      reason: 'other',
+      signedIn: true,
+    },
+    {
+      name: 'invalid_client (401) after it expired',
+      exp: SEC0 - 60,
+      reply: () => json(401, { error: 'invalid_client' }),
+      reason: 'invalid_grant',
+      signedIn: false,
+    },
+    {
+      name: 'invalid_grant after it expired',
+      exp: SEC0 - 60,
+      reply: () => json(400, { error: 'invalid_grant', error_description: 'grant request is invalid' }),
+      reason: 'invalid_grant',
+      signedIn: false,
     },
     {
       name: 'a success without an access token',
@@ -356,8 +391,8 @@ describe('refresh failures', () => {
       name: 'a success whose ID token is not text, after the token expired',
       exp: SEC0 - 60,
       reply: () => json(200, { access_token: jwt({ sub: 'u-1', exp: SEC0 + 3600 }), id_token: 7 }),
-      reason: 'session_expired',
-      signedIn: false,
+      reason: 'other',
+      signedIn: true,
     },
     {
       name: 'invalid_grant while the token is valid',
@@ -383,6 +418,42 @@ describe('refresh failures', () => {
       expect(t.store.data.size).toBe(0);
       expect(t.logouts.map((l) => l.reason)).toEqual(['refresh_failed']);
     }
+  });
+});
+
+describe('an unreachable provider', () => {
+  it('keeps an expired session through failed attempts, retries on each request, and signs out once when refused', async () => {
+    const stored = storedSession(SEC0 - 60, { [AUTH_KEYS.refreshToken]: 'rt-old' });
+    const t = setup(stored);
+    t.replies.push(new TypeError('Failed to fetch'));
+    await t.session.start();
+    expect(t.session.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, user: { sub: 'u-1' } });
+    expect(t.states.find((s) => !s.isLoading)).toMatchObject({ isAuthenticated: true });
+
+    // Each request tries again; meanwhile it gets no token, like any request offline.
+    t.replies.push(() => json(502, {}));
+    expect(await t.session.getAccessToken()).toBeNull();
+    expect(t.requests).toHaveLength(2);
+    expect(Object.fromEntries(t.store.data)).toEqual(stored);
+    expect(t.session.getState().isAuthenticated).toBe(true);
+
+    t.replies.push(() => json(400, { error: 'invalid_grant' }));
+    expect(await t.session.getAccessToken()).toBeNull();
+    expect(await t.session.getAccessToken()).toBeNull();
+    expect(t.requests).toHaveLength(3);
+    expect(t.logouts.map((l) => l.reason)).toEqual(['refresh_failed']);
+    expect(t.session.getState().isAuthenticated).toBe(false);
+    expect(t.store.data.size).toBe(0);
+  });
+
+  it('gives the new token on the first request after the provider is back', async () => {
+    const t = setup(storedSession(SEC0 - 60, { [AUTH_KEYS.refreshToken]: 'rt-old' }));
+    t.replies.push(new TypeError('Failed to fetch'));
+    await t.session.start();
+    const token = await t.session.getAccessToken();
+    expect(token).toBe(t.store.data.get(AUTH_KEYS.accessToken));
+    expect(t.store.data.get(AUTH_KEYS.refreshToken)).toBe('rt-1');
+    expect(t.logouts).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { singleFlight } from '../../app/async';
 import { createLogger, redact } from '../../app/logger';
-import { getPlatform } from '../../app/platform';
+import { getPlatform, type CrossTabAdapter, type Unsubscribe } from '../../app/platform';
 import { ALL_AUTH_KEYS, AUTH_KEYS, createAuthStorage, SIGN_IN_KEYS, type AuthKey, type AuthStorage } from './AuthStorage';
 import { decodeJwtPayload } from './jwt';
 import { isNetworkError, OAuthCodeError } from './OAuthCodeError';
@@ -33,6 +33,8 @@ export interface CreateAuthSessionOptions {
   openAuthorizeUrl?: (url: string) => Promise<void>;
   random?: RandomBytes;
   navigate?: Navigate;
+  /** Defaults to the platform's: other tabs of the same origin share the stored tokens. */
+  crossTab?: CrossTabAdapter;
 }
 
 export const DEFAULT_SCOPES = 'openid profile email offline_access';
@@ -42,6 +44,12 @@ export const DEFAULT_REFRESH_GRACE_SEC = 15;
 export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 
 const log = createLogger('[AUTH]');
+
+/** Held across tabs while the stored session is changed, so a refresh token is never sent twice. */
+export const SESSION_LOCK = 'rotaviva.auth.session';
+/** Where a tab tells the others that it stored new tokens or signed out. */
+export const SESSION_CHANNEL = 'rotaviva.auth';
+type SessionMessage = 'tokens' | 'signed_out';
 
 interface ResolvedConfig {
   authority: string;
@@ -143,6 +151,8 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
   const transport = options.tokenTransport ?? createFetchTokenTransport();
   const openAuthorizeUrl = options.openAuthorizeUrl ?? openInBrowser;
   const random = options.random ?? secureRandomBytes;
+  const crossTab = (): CrossTabAdapter => options.crossTab ?? getPlatform().crossTab;
+  let stopListening: Unsubscribe | null = null;
 
   const memory = {
     accessToken: null as string | null,
@@ -203,7 +213,7 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
         setState(signedOut);
         break;
       case 'REFRESH_FAIL':
-        setState(event.reason === 'invalid_grant' || event.reason === 'session_expired' ? signedOut : {});
+        setState(event.reason === 'invalid_grant' ? signedOut : {});
         break;
       default:
         setState({});
@@ -240,6 +250,77 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
 
   function tokenStillValid(): boolean {
     return memory.accessToken !== null && memory.accessExp !== null && memory.accessExp > nowSec();
+  }
+
+  function announce(message: SessionMessage): void {
+    try {
+      crossTab().post(SESSION_CHANNEL, message);
+    } catch (error) {
+      log.warn('could not tell the other tabs', error);
+    }
+  }
+
+  /** Runs `task` under the session lock; a lock that cannot be had does not stop the task. */
+  async function underSessionLock<T>(task: () => Promise<T>): Promise<T> {
+    let ran = false;
+    try {
+      return await crossTab().withLock(SESSION_LOCK, () => {
+        ran = true;
+        return task();
+      });
+    } catch (error) {
+      if (ran) throw error;
+      log.warn('session lock unavailable', error);
+      return task();
+    }
+  }
+
+  /** Takes the tokens another tab stored, when they are usable. */
+  async function adoptStoredTokens(): Promise<boolean> {
+    const accessToken = await storage.get(AUTH_KEYS.accessToken);
+    const accessExp = await storage.getExp();
+    if (!accessToken || accessExp === null || accessExp <= nowSec()) return false;
+    const idToken = await storage.get(AUTH_KEYS.idToken);
+    const user = await storage.getUser();
+    memory.accessToken = accessToken;
+    memory.accessExp = accessExp;
+    // Just obtained, as far as this tab knows: the grace period spares it a refresh of its own.
+    memory.obtainedAt = nowSec();
+    emit({ type: 'REFRESH_OK', accessExp, idToken, user });
+    return true;
+  }
+
+  /** Another tab signed out: this one follows, without telling the user a second time. */
+  function adoptSignOut(): void {
+    memory.accessToken = null;
+    memory.accessExp = null;
+    memory.obtainedAt = null;
+    if (state.isAuthenticated) emit({ type: 'LOGOUT_DONE' });
+  }
+
+  async function onTabMessage(message: string): Promise<void> {
+    if (message === 'tokens') {
+      const stored = await storage.get(AUTH_KEYS.accessToken);
+      if (stored !== memory.accessToken) await adoptStoredTokens();
+    } else if (message === 'signed_out') {
+      if (!(await storage.get(AUTH_KEYS.refreshToken))) adoptSignOut();
+    }
+  }
+
+  /**
+   * Inside the lock: when another tab has refreshed (or signed out) since this
+   * one read `held`, take its outcome instead of sending a refresh token the
+   * provider has already rotated away.
+   */
+  async function adoptedFromAnotherTab(held: string | null): Promise<boolean> {
+    const current = await storage.get(AUTH_KEYS.refreshToken);
+    if (held !== null && current === null) {
+      adoptSignOut();
+      return true;
+    }
+    const stored = await storage.get(AUTH_KEYS.accessToken);
+    if (current === held && stored === memory.accessToken) return false;
+    return adoptStoredTokens();
   }
 
   async function buildAuthorizeUrl(prompt?: string): Promise<string> {
@@ -378,20 +459,28 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     return { accessToken, refreshToken, idToken, accessExp, user };
   }
 
+  /**
+   * Only the provider's refusal of the refresh token ends the session. A
+   * provider that cannot be reached (no answer, time-out, 5xx) or that answers
+   * something unreadable leaves the tokens for the next attempt, even once the
+   * access token has expired: a traveller offline keeps the sign-in.
+   */
   function refreshFailReason(error: unknown): RefreshFailReason {
-    const code = error instanceof OAuthCodeError ? error.code.toLowerCase() : '';
+    if (isNetworkError(error)) return 'network';
+    if (!(error instanceof OAuthCodeError)) return 'other';
+    const code = error.code.toLowerCase();
     if (code === 'invalid_grant' || code === 'no_refresh') return 'invalid_grant';
-    const valid = tokenStillValid();
-    if (isNetworkError(error)) return valid ? 'network' : 'session_expired';
-    return valid ? 'other' : 'session_expired';
+    // The code is the body's OAuth `error`, or the bare status when the body had none.
+    const oauthRefusal = (error.status === 400 || error.status === 401) && error.code !== String(error.status);
+    return oauthRefusal ? 'invalid_grant' : 'other';
   }
 
-  const runRefresh = singleFlight(async () => {
-    begin();
-    emit({ type: 'REFRESH_REQUEST' });
+  async function refreshHolding(held: string | null): Promise<void> {
+    if (await adoptedFromAnotherTab(held)) return;
     try {
       const response = await refreshTokens();
       const tokens = await persistTokenResponse(response);
+      announce('tokens');
       emit({ type: 'REFRESH_OK', accessExp: tokens.accessExp, idToken: tokens.idToken, user: tokens.user });
       callHook('onLoginSuccess', {
         source: 'refresh',
@@ -408,10 +497,20 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
       debug('refresh: failed', code, reason);
       emit({ type: 'REFRESH_FAIL', error: message, reason });
       callHook('onAuthError', { stage: 'refresh', code, description });
-      if (reason === 'invalid_grant' || reason === 'session_expired') {
+      if (reason === 'invalid_grant') {
         await clearAll();
+        announce('signed_out');
         callHook('onLoggedOut', { reason: 'refresh_failed', code, description });
       }
+    }
+  }
+
+  const runRefresh = singleFlight(async () => {
+    begin();
+    emit({ type: 'REFRESH_REQUEST' });
+    try {
+      const held = await storage.get(AUTH_KEYS.refreshToken);
+      await underSessionLock(() => refreshHolding(held));
     } finally {
       end();
     }
@@ -464,7 +563,11 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     debug('exchange: start', redact(code));
     try {
       const response = await exchangeCode(code);
-      const tokens = await persistTokenResponse(response);
+      const tokens = await underSessionLock(async () => {
+        const persisted = await persistTokenResponse(response);
+        announce('tokens');
+        return persisted;
+      });
       exchangedCodes.add(code);
       emit({ type: 'EXCHANGE_OK', user: tokens.user, idToken: tokens.idToken, accessExp: tokens.accessExp });
       callHook('onLoginSuccess', {
@@ -506,7 +609,10 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     begin();
     emit({ type: 'LOGOUT_REQUEST' });
     try {
-      await clearAll();
+      await underSessionLock(async () => {
+        await clearAll();
+        announce('signed_out');
+      });
       emit({ type: 'LOGOUT_DONE' });
       callHook('onLoggedOut', { reason: logoutOptions.reason ?? 'logout' });
       if (logoutOptions.redirectTo && navigate) navigate(logoutOptions.redirectTo, 'root', 'replace');
@@ -556,6 +662,11 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
       }
       markRestored();
       if (accessExp === null || accessExp - now <= cfg.refreshMarginSec) await refreshSession();
+      // The refresh could not reach the provider: the refresh token still holds the session.
+      if (!valid && !state.isAuthenticated && !disposed && (await storage.get(AUTH_KEYS.refreshToken))) {
+        emit({ type: 'EXCHANGE_OK', user, idToken, accessExp });
+        callHook('onLoginSuccess', { source: 'boot', user, accessToken, idToken, expiresAt: accessExp });
+      }
     } catch (error) {
       callHook('onAuthError', {
         stage: 'boot',
@@ -570,6 +681,15 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
 
   return {
     start() {
+      if (!boot) {
+        try {
+          stopListening = crossTab().listen(SESSION_CHANNEL, (message) => {
+            if (!disposed) void onTabMessage(message);
+          });
+        } catch (error) {
+          log.warn('could not hear the other tabs', error);
+        }
+      }
       boot ??= runBoot(true);
       return boot;
     },
@@ -621,6 +741,8 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     persistTokenResponse,
     dispose() {
       disposed = true;
+      stopListening?.();
+      stopListening = null;
       stateListeners.clear();
       eventListeners.clear();
     },

@@ -6,6 +6,7 @@ import {
   forgetEndedSignIn,
   INVALID_CALLBACK_DESCRIPTION,
   invalidCallbackReason,
+  landingPath,
   notifyLoggedOut,
   type CallbackDeps,
 } from './callbackDeps';
@@ -91,7 +92,7 @@ export function createNativeCallbackHandler(deps: () => NativeCallbackDeps): Nat
       const target = safeRedirectPath(await d.storage.get(AUTH_KEYS.postLoginRedirect), d.afterLoginRedirectPath || '/');
       await d.storage.set(AUTH_KEYS.postLoginRedirect, null);
       d.log.debug('appUrlOpen(native): login concluído, indo para', target);
-      d.navigate(target, 'root', 'replace');
+      d.navigate(landingPath(target, d.homePath), 'root', 'replace');
       return 'signed_in';
     } catch (error) {
       // A new event may try this code again.

@@ -16,7 +16,8 @@ export type LoggedOutReason =
 
 export type AuthErrorStage = 'boot' | 'refresh' | 'exchange';
 
-export type RefreshFailReason = 'invalid_grant' | 'network' | 'other' | 'session_expired';
+/** "invalid_grant": the provider refused the refresh token; the others keep the tokens. */
+export type RefreshFailReason = 'invalid_grant' | 'network' | 'other';
 
 export interface LoginSuccessInfo {
   source: LoginSource;
@@ -58,6 +59,8 @@ export interface AuthSessionConfig extends AuthHooks {
   forceMaxAgeZero?: boolean;
   afterLoginRedirectPath?: string;
   debug?: boolean;
+  /** Not the session's: the sign-in callback calls it when a returning sign-in did not complete. */
+  onSignInIncomplete?: () => void;
 }
 
 export interface AuthSessionState {

@@ -1,12 +1,15 @@
 // The sign-in callback in a plain browser: the provider comes back to the
 // redirect URI in this same page.
 import { redact } from '../../app/logger';
+import { isLoginRequiredPath } from '../../app/navigation';
 import { AUTH_KEYS } from './AuthStorage';
 import {
   forgetEndedSignIn,
   INVALID_CALLBACK_DESCRIPTION,
   invalidCallbackReason,
+  landingPath,
   notifyLoggedOut,
+  notifySignInIncomplete,
   type CallbackDeps,
 } from './callbackDeps';
 import { hasCallbackParams, isSameEndpoint, readCallbackParams, safeRedirectPath } from './callbackUrl';
@@ -32,10 +35,22 @@ export async function handleWebCallback(deps: WebCallbackDeps): Promise<WebCallb
   const url = new URL(deps.href);
   const params = readCallbackParams(url.searchParams);
   const afterLogin = deps.afterLoginRedirectPath || '/';
+  // Read first: a failed exchange, or a boot that finds the sign-in expired, clears the keys.
+  const [storedPath, stored] = await Promise.all([
+    deps.storage.get(AUTH_KEYS.postLoginRedirect),
+    deps.storage.get(AUTH_KEYS.oauthState),
+  ]);
+  const returnPath = safeRedirectPath(storedPath, afterLogin);
   const leave = async (target: string) => {
     deps.replaceAddress(url.pathname);
     await deps.storage.set(AUTH_KEYS.postLoginRedirect, null);
-    deps.navigate(target, 'root', 'replace');
+    deps.navigate(landingPath(target, deps.homePath), 'root', 'replace');
+  };
+  // A sign-in that did not complete still ends on a real page, and says so. A
+  // sign-in-only path would only be refused to the signed-out user: home instead.
+  const giveUp = async () => {
+    await leave(isLoginRequiredPath(returnPath.split(/[?#]/)[0]) ? afterLogin : returnPath);
+    notifySignInIncomplete(deps);
   };
 
   if (params.error && !params.malformed) {
@@ -50,11 +65,10 @@ export async function handleWebCallback(deps: WebCallbackDeps): Promise<WebCallb
     return 'provider_error';
   }
 
-  const stored = await deps.storage.get(AUTH_KEYS.oauthState);
   if (params.malformed || !params.code || !params.state || !stored || params.state !== stored) {
     log.debug('callback(web): parâmetros ou state inválidos');
     notifyLoggedOut(deps, { reason: invalidCallbackReason(params.code), description: INVALID_CALLBACK_DESCRIPTION });
-    await leave('/');
+    await giveUp();
     return 'invalid';
   }
 
@@ -62,12 +76,12 @@ export async function handleWebCallback(deps: WebCallbackDeps): Promise<WebCallb
   try {
     await deps.exchange(params.code, params.state);
   } catch (error) {
-    // The session has signed out already; the page stays as it is.
+    // The session has ended the sign-in already (or refused the state before any request).
     log.debug('callback(web): a troca falhou', error instanceof Error ? error.message : error);
+    await giveUp();
     return 'exchange_failed';
   }
-  const target = safeRedirectPath(await deps.storage.get(AUTH_KEYS.postLoginRedirect), afterLogin);
-  log.debug('callback(web): login concluído, indo para', target);
-  await leave(target);
+  log.debug('callback(web): login concluído, indo para', returnPath);
+  await leave(returnPath);
   return 'signed_in';
 }

@@ -231,9 +231,9 @@ describe('expired token refresh', () => {
   });
 
   it.each([
-    ['yields no token', async () => null, false],
-    ['fails, and so does the sign-out', async () => Promise.reject(new Error('invalid_grant')), true],
-  ])('refresh that %s → first gets its 401, waiters fail, local sign-out', async (_case, refresh, logoutFails) => {
+    ['yields no token', async () => null, false, 0],
+    ['fails, and so does the sign-out', async () => Promise.reject(new Error('invalid_grant')), true, 1],
+  ])('refresh that %s → first gets its 401, waiters fail; a local sign-out only when it threw', async (_case, refresh, logoutFails, localClears) => {
     const errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});
     expireOldTokenTogether(3, { error: 'token_expired', tentativa: 'primeira' });
     const client = makeClient();
@@ -259,8 +259,9 @@ describe('expired token refresh', () => {
     }
     expect(server.requests).toHaveLength(3);
     expect(bridge.refreshAccessToken).toHaveBeenCalledTimes(1);
-    expect(bridge.logout).toHaveBeenCalledTimes(1);
-    expect(bridge.logout).toHaveBeenCalledWith({ localOnly: true, reason: 'local_clear' });
+    // A session that yields no token has decided itself: signed out if refused, kept if the provider was unreachable.
+    expect(bridge.logout).toHaveBeenCalledTimes(localClears);
+    if (localClears) expect(bridge.logout).toHaveBeenCalledWith({ localOnly: true, reason: 'local_clear' });
     expect(errorLog.mock.calls.map((call) => call[0])).toEqual(['[AUTH API] refresh falhou']);
   });
 
@@ -310,7 +311,7 @@ describe('expired token refresh', () => {
       return { status: 401, body: { error: 'token_expired' } };
     });
     const client = makeClient();
-    const bridge = fakeBridge(OLD, async () => null);
+    const bridge = fakeBridge(OLD, async () => Promise.reject(new Error('broken')));
     client.setAuthBridge(bridge);
 
     const [a, b] = await Promise.allSettled([client.get('/a'), client.get('/b')]);

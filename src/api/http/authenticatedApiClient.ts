@@ -207,7 +207,10 @@ export function createAuthenticatedApiClient({
       return send<T>(request, 1, newToken);
     }
     log.error('[AUTH API] refresh falhou', refreshError === null ? 'refresh sem access token' : summary(refreshError));
-    await clearSessionLocally();
+    // A refresh that yields nothing was judged by the session: refused, it has
+    // signed out already; unreachable, it keeps the tokens for the next request.
+    // Only a refresh that broke its contract by throwing clears the session here.
+    if (refreshError !== null) await clearSessionLocally();
     throw error;
   }
 

@@ -3,6 +3,7 @@
 // plugins and SDKs) are loaded with a dynamic import on their first call, so
 // the web build's first load carries none of them.
 import { Capacitor } from '@capacitor/core';
+import { createSingleViewCrossTab } from './crossTab';
 import { createPlatformInfo } from './info';
 import { deferAdapter, memoizeLoader, type MethodTable } from './lazy';
 import type { NativeAdapters } from './nativePlatform';
@@ -54,6 +55,7 @@ export function createDeferredPlatform(info: PlatformInfo, load: () => Promise<N
     statusBar: defer('statusBar'),
     push: defer('push'),
     analytics: defer('analytics'),
+    crossTab: createSingleViewCrossTab(),
   };
 }
 

@@ -1,9 +1,11 @@
 // In-memory platform for tests: every call is recorded, events are scriptable.
+import { createInProcessLocks } from './crossTab';
 import type {
   AnalyticsParams,
   AppUrlAdapter,
   BrowserAdapter,
   ClipboardAdapter,
+  CrossTabAdapter,
   GeoPermission,
   GeoPosition,
   GeolocationAdapter,
@@ -278,6 +280,55 @@ export class FakeAnalytics extends CallLog {
   }
 }
 
+/**
+ * Tabs of one origin in memory: each `tab()` is one tab's adapter; they share
+ * the locks, and a message reaches every other tab (later, as in a browser).
+ */
+export class FakeTabHub {
+  readonly withLock = createInProcessLocks();
+  readonly tabs: FakeCrossTab[] = [];
+
+  tab(): FakeCrossTab {
+    const tab = new FakeCrossTab(this);
+    this.tabs.push(tab);
+    return tab;
+  }
+
+  deliver(from: FakeCrossTab, channel: string, message: string): void {
+    for (const tab of this.tabs) if (tab !== from) tab.receive(channel, message);
+  }
+}
+
+export class FakeCrossTab extends CallLog implements CrossTabAdapter {
+  private listeners = new Set<{ channel: string; listener: (message: string) => void }>();
+
+  constructor(private readonly hub: FakeTabHub = new FakeTabHub()) {
+    super();
+  }
+
+  withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+    this.record('withLock', [name]);
+    return this.hub.withLock(name, task);
+  }
+
+  post(channel: string, message: string): void {
+    this.record('post', [channel, message]);
+    setTimeout(() => this.hub.deliver(this, channel, message), 0);
+  }
+
+  listen(channel: string, listener: (message: string) => void): Unsubscribe {
+    const entry = { channel, listener };
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  receive(channel: string, message: string): void {
+    for (const entry of [...this.listeners]) if (entry.channel === channel) entry.listener(message);
+  }
+}
+
 export interface FakePlatform extends Platform {
   info: FakePlatformInfo;
   storage: FakeStorage;
@@ -290,6 +341,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   push: FakePushSdk;
   analytics: FakeAnalytics;
+  crossTab: FakeCrossTab;
 }
 
 export interface FakePlatformOptions {
@@ -297,6 +349,8 @@ export interface FakePlatformOptions {
   platform?: 'ios' | 'android' | 'web';
   storage?: Record<string, string>;
   secureStorage?: Record<string, string>;
+  /** A tab of a shared `FakeTabHub` (`hub.tab()`), to share locks and messages with other fakes. */
+  crossTab?: FakeCrossTab;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -312,5 +366,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     statusBar: new FakeStatusBar(),
     push: new FakePushSdk(),
     analytics: new FakeAnalytics(),
+    crossTab: options.crossTab ?? new FakeCrossTab(),
   };
 }

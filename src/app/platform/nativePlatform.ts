@@ -23,7 +23,8 @@ import {
 import { createNativePush } from './nativePush';
 import type { Platform, PlatformInfo } from './types';
 
-export type NativeAdapters = Omit<Platform, 'info'>;
+/** The plugin-backed adapters; the cross-tab one needs no plugin (default.ts gives it). */
+export type NativeAdapters = Omit<Platform, 'info' | 'crossTab'>;
 
 export function createNativePlatform(info: PlatformInfo): NativeAdapters {
   return {

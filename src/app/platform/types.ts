@@ -115,6 +115,16 @@ export interface AnalyticsSdk {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
+/** Coordination between the tabs of one origin (on the phone, the one web view). */
+export interface CrossTabAdapter {
+  /** Runs `task` holding the named lock across the tabs; where no such lock exists, across this page's tasks. */
+  withLock<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Sends `message` to the other tabs listening on `channel`, never to this one. */
+  post(channel: string, message: string): void;
+  /** Hears the other tabs' messages on `channel`. */
+  listen(channel: string, listener: (message: string) => void): Unsubscribe;
+}
+
 export interface Platform {
   info: PlatformInfo;
   storage: KeyValueStorage;
@@ -127,4 +137,5 @@ export interface Platform {
   statusBar: StatusBarAdapter;
   push: PushSdk;
   analytics: AnalyticsSdk;
+  crossTab: CrossTabAdapter;
 }

@@ -15,6 +15,7 @@ import type {
   ShareAdapter,
   StatusBarAdapter,
 } from './types';
+import { createWebCrossTab } from './crossTab';
 
 /** Prefix of the sign-in tokens in the browser's storage (no better store exists there). */
 export const WEB_SECURE_STORAGE_PREFIX = 'rotaviva.secure.';
@@ -226,5 +227,6 @@ export function createWebPlatform(info: PlatformInfo): Platform {
     statusBar: createWebStatusBar(),
     push: createWebPush(),
     analytics: createWebAnalytics(),
+    crossTab: createWebCrossTab(),
   };
 }
