@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { expectOnPage, skipOnboarding } from './support/app';
+import { afterQueuedWork, expectOnPage, skipOnboarding } from './support/app';
 
 test.describe('shell: routes and tabs', () => {
   test.beforeEach(async ({ page }) => {
@@ -50,7 +50,8 @@ test.describe('shell: routes and tabs', () => {
 
     await page.getByRole('tab', { name: 'Infos' }).click();
     await expectOnPage(page, 'page-info');
-    await page.waitForTimeout(300);
+    // The event is sent from the tap itself.
+    await afterQueuedWork(page);
     expect(await reselects()).toEqual([{ tabKey: 'explore', href: '/tabs/explore' }]);
   });
 
@@ -101,8 +102,9 @@ test.describe('shell: routes and tabs', () => {
   });
 
   test('"/alertas-inscricoes/detalhes" without an id shows no page', async ({ page }) => {
-    await page.goto('/alertas-inscricoes/detalhes');
-    await page.waitForTimeout(500);
+    // Once every route module the address asked for has come, a page would have been drawn.
+    await page.goto('/alertas-inscricoes/detalhes', { waitUntil: 'networkidle' });
+    await afterQueuedWork(page);
     // ion-app itself carries the page class.
     await expect(page.locator('.ion-page:not(ion-app):visible')).toHaveCount(0);
   });
@@ -120,9 +122,10 @@ test.describe('shell: first run', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('notificacoes.preferencias_dispositivo.v1')))
       .toContain('"primeiroAcesso":false');
 
-    await page.reload();
+    // The onboarding is a lazy module: once the network is quiet it would have been fetched and drawn.
+    await page.reload({ waitUntil: 'networkidle' });
     await expectOnPage(page, 'page-home');
-    await page.waitForTimeout(500);
+    await afterQueuedWork(page);
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
   });
 });
