@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { afterQueuedWork, expectOnPage, skipOnboarding } from './support/app';
+import { afterQueuedWork, API_URL, expectOnPage, skipOnboarding } from './support/app';
 
 test.describe('shell: routes and tabs', () => {
   test.beforeEach(async ({ page }) => {
@@ -127,5 +127,31 @@ test.describe('shell: first run', () => {
     await expectOnPage(page, 'page-home');
     await afterQueuedWork(page);
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  });
+});
+
+test.describe('shell: security headers', () => {
+  test('the page comes with its policy as headers, and no other site can frame it', async ({ page, baseURL }) => {
+    const response = await page.goto('/tabs/home');
+    const headers = response!.headers();
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    // The static files too, not only the page.
+    const script = await page.request.get(await page.locator('script[type="module"]').first().getAttribute('src') ?? '/');
+    expect(script.headers()['x-content-type-options']).toBe('nosniff');
+
+    // A page of another origin (the demo API's) that frames the app gets an error page in the frame.
+    const moldura = page.waitForEvent('framenavigated', (f) => f !== page.mainFrame());
+    await page.goto(`${API_URL}/health`);
+    await page.evaluate((app) => {
+      const frame = document.createElement('iframe');
+      frame.src = app;
+      document.body.append(frame);
+    }, `${baseURL}/tabs/home`);
+    const frame = await moldura;
+    await frame.waitForLoadState();
+    expect(await frame.locator('#root').count()).toBe(0);
   });
 });
