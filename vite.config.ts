@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { ionicReactSplit } from './scripts/vite/ionicReactSplit.ts';
+import { securityPolicy } from './scripts/vite/securityPolicy.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -14,34 +15,11 @@ function origin(url: string | undefined): string {
   }
 }
 
-// Content-Security-Policy built from the configured backend and identity provider.
-function contentSecurityPolicy(mode: string): Plugin {
-  return {
-    name: 'rotaviva-csp',
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html, ctx) {
-        const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
-        const api = origin(env.VITE_API_BASE_URL);
-        const idp = origin(env.VITE_OIDC_AUTHORITY);
-        const images = origin(env.VITE_IMAGE_BASE_URL) || api;
-        const dev = Boolean(ctx.server);
-        const policy = [
-          "default-src 'self'",
-          // The dev server's React refresh preamble is an inline script.
-          dev ? "script-src 'self' 'unsafe-inline'" : "script-src 'self'",
-          "style-src 'self' 'unsafe-inline'",
-          `img-src 'self' data: blob: ${images}`.trim(),
-          "font-src 'self' data:",
-          `connect-src ${[api, idp].filter(Boolean).join(' ')}${dev ? " 'self' ws: wss:" : ''}`,
-          "object-src 'none'",
-          "base-uri 'self'",
-          "frame-src 'none'",
-        ].join('; ');
-        return html.replace('%VITE_CSP%', policy);
-      },
-    },
-  };
+// The security policy's origins: the configured backend and identity provider.
+function policyOrigins(mode: string) {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+  const api = origin(env.VITE_API_BASE_URL);
+  return { api, idp: origin(env.VITE_OIDC_AUTHORITY), images: origin(env.VITE_IMAGE_BASE_URL) || api };
 }
 
 function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
@@ -51,7 +29,7 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode), ionicReactSplit()],
+  plugins: [react(), securityPolicy(() => policyOrigins(mode)), ionicReactSplit()],
   resolve: {
     alias: {
       // The analytics plugin's optional web peer; the web build never sends analytics.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnPage, skipOnboarding } from './support/app';
+import { afterQueuedWork, expectOnPage, skipOnboarding } from './support/app';
 import {
   collectConsole,
   expectNoSecretsIn,
@@ -61,9 +61,12 @@ test.describe('accounts', () => {
     expect(traffic.tokenRequests('authorization_code')).toBe(1);
     await expectNoSeriousA11yViolations(page);
 
+    // The restored session loads the profile with the stored token, no refresh.
+    const restored = page.waitForResponse((r) => r.url().endsWith('/usuarios/me') && r.request().method() === 'POST');
     await page.reload();
     await expectOnPage(page, 'page-alertas-lista');
-    await page.waitForTimeout(300);
+    expect((await restored).status()).toBe(200);
+    await afterQueuedWork(page);
     await expect(loginModal(page)).toHaveCount(0);
     expect(traffic.tokenRequests('refresh_token')).toBe(0);
 
@@ -117,8 +120,9 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Cancelar' }).click();
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expectOnPage(page, 'page-home');
-    await page.waitForTimeout(500);
+    // A toast's element is a lazy module: once the network is quiet it would have been fetched and shown.
+    await page.waitForLoadState('networkidle');
+    await afterQueuedWork(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(traffic.tokenRequests('authorization_code')).toBe(0);
     expect(await storedSessionKeys(page)).toEqual([]);

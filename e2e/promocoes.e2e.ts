@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { injectFault, skipOnboarding } from './support/app';
+import { afterQueuedWork, injectFault, skipOnboarding } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import {
   abrirHome,
@@ -31,6 +31,7 @@ import {
 
 // The publication with injection payloads that the demo backend serves in test mode.
 const XSS_ID = '99001';
+const ANALISE_INERTE = 'rv-analise-inerte.js';
 
 test.beforeEach(async ({ page }) => {
   await skipOnboarding(page);
@@ -199,7 +200,8 @@ test.describe('promotions: back to the feed', () => {
     expect(await entradasDoFeed(page)).toEqual(entradas);
     await expect(home.locator('a.card-publicacao').filter({ hasText: titulo! }).first()).toBeInViewport();
     await capturar(page, '12-feed-de-volta');
-    await page.waitForTimeout(500);
+    // A reload on entering the page would have been sent by now.
+    await afterQueuedWork(page);
     expect(feedRequests.slice(pedidos)).toEqual([]);
   });
 });
@@ -208,7 +210,8 @@ test.describe('promotions: endless scroll', () => {
   test('a jump deep into an appended page fills the screen with its cards', async ({ page }) => {
     await abrirHomeComPagina1(page);
     const home = homePage(page);
-    await page.waitForTimeout(300);
+    // Cards are built from the observer's callbacks, which run with the rendering steps.
+    await afterQueuedWork(page);
     // From the top to the end in one go, past the cells of page 1 still waiting for their cards.
     expect(await home.locator('.feed-grid__cell--vazia').count()).toBeGreaterThanOrEqual(5);
     await rolarConteudo(page, 'page-home', 1e6);
@@ -343,9 +346,24 @@ test.describe('promotions: markup from the backend', () => {
       dialogos.push(d.message());
       void d.dismiss();
     });
+    // Chromium reports the handlers of the payloads while the sanitizer parses them in its inert
+    // document, though none can run there. Those parses go through a named wrapper, so the
+    // violations they report carry its name; every other one came from the live page.
+    await page.addInitScript({
+      content: `{
+  const parse = DOMParser.prototype.parseFromString;
+  window.__rvAnalisesInertes = 0;
+  DOMParser.prototype.parseFromString = function (text, type) {
+    window.__rvAnalisesInertes += 1;
+    return parse.call(this, text, type);
+  };
+}
+//# sourceURL=${ANALISE_INERTE}`,
+    });
     const violacoes: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violacoes.push(m.text());
+      if (m.type() !== 'error' || !/Content Security Policy/i.test(m.text())) return;
+      if (m.location().url !== ANALISE_INERTE) violacoes.push(`${m.location().url}:${m.location().lineNumber} ${m.text()}`);
     });
     // Every payload of the fixture only bumps this global; the trap records any write.
     await page.addInitScript(() => {
@@ -376,7 +394,7 @@ test.describe('promotions: markup from the backend', () => {
     for (const nome of ['link javascript', 'link com maiúsculas', 'link com entidade', 'link data', 'âncora com onclick']) {
       await conteudo.getByText(nome, { exact: true }).click();
     }
-    await page.waitForTimeout(500);
+    await afterQueuedWork(page);
 
     const achados = await page.evaluate(() => {
       const blocos = [
@@ -412,6 +430,8 @@ test.describe('promotions: markup from the backend', () => {
     expect(await page.evaluate(() => (window as unknown as { __xssEscritas: number }).__xssEscritas)).toBe(0);
     expect(dialogos).toEqual([]);
     expect(violacoes).toEqual([]);
+    // The sanitizer's parses went through the wrapper, so the filter above set aside only those.
+    expect(await page.evaluate(() => (window as unknown as { __rvAnalisesInertes: number }).__rvAnalisesInertes)).toBeGreaterThan(0);
     await expect(page).toHaveURL(new RegExp(`/publicacoes/detalhes/id/${XSS_ID}$`));
   });
 });

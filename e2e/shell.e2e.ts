@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { expectOnPage, skipOnboarding } from './support/app';
+import { afterQueuedWork, API_URL, expectOnPage, skipOnboarding } from './support/app';
 
 test.describe('shell: routes and tabs', () => {
   test.beforeEach(async ({ page }) => {
@@ -50,7 +50,8 @@ test.describe('shell: routes and tabs', () => {
 
     await page.getByRole('tab', { name: 'Infos' }).click();
     await expectOnPage(page, 'page-info');
-    await page.waitForTimeout(300);
+    // The event is sent from the tap itself.
+    await afterQueuedWork(page);
     expect(await reselects()).toEqual([{ tabKey: 'explore', href: '/tabs/explore' }]);
   });
 
@@ -101,8 +102,9 @@ test.describe('shell: routes and tabs', () => {
   });
 
   test('"/alertas-inscricoes/detalhes" without an id shows no page', async ({ page }) => {
-    await page.goto('/alertas-inscricoes/detalhes');
-    await page.waitForTimeout(500);
+    // Once every route module the address asked for has come, a page would have been drawn.
+    await page.goto('/alertas-inscricoes/detalhes', { waitUntil: 'networkidle' });
+    await afterQueuedWork(page);
     // ion-app itself carries the page class.
     await expect(page.locator('.ion-page:not(ion-app):visible')).toHaveCount(0);
   });
@@ -120,9 +122,36 @@ test.describe('shell: first run', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('notificacoes.preferencias_dispositivo.v1')))
       .toContain('"primeiroAcesso":false');
 
-    await page.reload();
+    // The onboarding is a lazy module: once the network is quiet it would have been fetched and drawn.
+    await page.reload({ waitUntil: 'networkidle' });
     await expectOnPage(page, 'page-home');
-    await page.waitForTimeout(500);
+    await afterQueuedWork(page);
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  });
+});
+
+test.describe('shell: security headers', () => {
+  test('the page comes with its policy as headers, and no other site can frame it', async ({ page, baseURL }) => {
+    const response = await page.goto('/tabs/home');
+    const headers = response!.headers();
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    // The static files too, not only the page.
+    const script = await page.request.get(await page.locator('script[type="module"]').first().getAttribute('src') ?? '/');
+    expect(script.headers()['x-content-type-options']).toBe('nosniff');
+
+    // A page of another origin (the demo API's) that frames the app gets an error page in the frame.
+    const moldura = page.waitForEvent('framenavigated', (f) => f !== page.mainFrame());
+    await page.goto(`${API_URL}/health`);
+    await page.evaluate((app) => {
+      const frame = document.createElement('iframe');
+      frame.src = app;
+      document.body.append(frame);
+    }, `${baseURL}/tabs/home`);
+    const frame = await moldura;
+    await frame.waitForLoadState();
+    expect(await frame.locator('#root').count()).toBe(0);
   });
 });

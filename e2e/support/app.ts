@@ -44,3 +44,14 @@ export async function skipOnboarding(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * Resolves once the page has run what was already queued: two rendering steps (where
+ * observers and animation callbacks run) and a task after them. For "nothing happened"
+ * checks whose event, had it come, would have been queued by then.
+ */
+export async function afterQueuedWork(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
+  );
+}

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeJwt, decodeProtectedHeader } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { accountIdFor, DEMO_EMAIL } from './accounts';
 import { TEST_LOGIN_COOKIE } from './paths';
 import { startIdentityProvider, type IdentityProviderHandle } from './startIdentityProvider';
@@ -261,11 +261,18 @@ describe('bearer verification', () => {
     ]);
   });
   afterAll(() => Promise.all([idp.close(), other.close()]));
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('reports an expired token as expired, with invalid_token in the challenge', async () => {
     const { body } = await signIn(idp);
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    const result = await idp.verifyAccessToken(`Bearer ${body.access_token as string}`);
+    const token = `Bearer ${body.access_token as string}`;
+    expect(await idp.verifyAccessToken(token)).toMatchObject({ ok: true });
+    // Only the clock moves past the one-second lifetime (and the verifier's leeway, none).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 2100);
+    const result = await idp.verifyAccessToken(token);
     expect(result).toMatchObject({ ok: false, reason: 'expired', status: 401 });
     expect(result.ok === false && result.wwwAuthenticate).toContain('error="invalid_token"');
   });
@@ -308,11 +315,12 @@ describe('with a data folder', () => {
     try {
       const first = await startIdentityProvider({ ...options, port: 0 });
       const { body } = await signIn(first);
-      const port = Number(new URL(first.url).port);
       await first.close();
       expect(statSync(join(dataDir, 'identity-keys.json')).mode & 0o077).toBe(0);
 
-      const second = await startIdentityProvider({ ...options, port });
+      // The same issuer on a new port: a connection kept alive to the old port cannot be reused.
+      const second = await startIdentityProvider({ ...options, port: 0, issuer: first.issuer });
+      expect(second.url).not.toBe(first.url);
       try {
         expect(await second.verifyAccessToken(`Bearer ${body.access_token as string}`)).toMatchObject({ ok: true });
         const refreshed = await tokenRequest(second, { grant_type: 'refresh_token', refresh_token: body.refresh_token as string });

@@ -18,6 +18,10 @@ vi.mock('./CardPublicacao', async (importOriginal) => {
   };
 });
 
+beforeEach(() => {
+  desenhos.clear();
+});
+
 describe('FeedGrid', () => {
   it('draws only the new cards when a page is appended', () => {
     const noop = () => undefined;

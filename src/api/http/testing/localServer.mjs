@@ -56,9 +56,11 @@ export async function closedPort() {
   return port;
 }
 
-// Polls through setImmediate, which fake timers leave alone.
-export async function waitUntil(condition, attempts = 5000) {
-  for (let i = 0; i < attempts; i += 1) {
+// Polls through setImmediate, which fake timers leave alone: `attempts` turns, or by default
+// until 5 s of real time have passed (a count of turns alone runs out early on a busy machine).
+export async function waitUntil(condition, attempts) {
+  const deadline = performance.now() + 5000;
+  for (let i = 0; attempts === undefined ? performance.now() < deadline : i < attempts; i += 1) {
     if (condition()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }

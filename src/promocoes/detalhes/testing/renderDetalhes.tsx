@@ -71,13 +71,15 @@ export function produtosPendentes(): ProdutosService & { chamadas: unknown[] } {
 }
 
 /**
- * Dismisses the modals a test left open. Ionic keeps its overlay stack for the
- * whole file: a sheet left open hides the next test's page from queries by role.
+ * Dismisses the modals a test left open or still opening. Ionic keeps its overlay
+ * stack for the whole file: a sheet left open hides the next test's page from
+ * queries by role, and one whose entrance ends after the test hides the next page.
+ * A dismissal waits for an entrance under way; one of a closed modal does nothing.
  */
 export async function fecharSobreposicoes(): Promise<void> {
-  const abertos = Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal.show-modal:not(.overlay-hidden)'));
+  const modais = Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal'));
   await act(async () => {
-    await Promise.all(abertos.map((modal) => modal.dismiss()));
+    await Promise.all(modais.map((modal) => modal.dismiss()));
   });
 }
 

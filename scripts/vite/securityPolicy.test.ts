@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, headersFile, parseHeadersFile, securityHeaders } from './securityPolicy';
+
+const origins = { api: 'https://api.example', idp: 'https://id.example', images: 'https://img.example' };
+
+describe('security policy', () => {
+  it('lets the build run only its own scripts and talk only to the API and the provider', () => {
+    const policy = contentSecurityPolicy({ ...origins, dev: false });
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining(["script-src 'self'", 'connect-src https://api.example https://id.example', "frame-src 'none'"]),
+    );
+    // Ignored in a meta tag (with a console warning): only the header carries it.
+    expect(policy).not.toContain('frame-ancestors');
+    expect(contentSecurityPolicy({ ...origins, dev: true })).toContain("script-src 'self' 'unsafe-inline'");
+  });
+
+  it('sends the meta policy as a header, with what only a header can say', () => {
+    const policy = contentSecurityPolicy({ ...origins, dev: false });
+    expect(securityHeaders(policy)).toEqual({
+      'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    });
+  });
+
+  it('reads back the `_headers` file it writes, for every path', () => {
+    const headers = securityHeaders(contentSecurityPolicy({ ...origins, dev: false }));
+    const text = headersFile(headers);
+    expect(text.split('\n')[0]).toBe('/*');
+    expect(parseHeadersFile(text)).toEqual(headers);
+    expect(parseHeadersFile(`# comment\n/assets/*\n  Cache-Control: immutable\n${text}`)).toEqual(headers);
+  });
+});
