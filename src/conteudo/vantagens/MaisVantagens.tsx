@@ -130,7 +130,8 @@ export default function MaisVantagens({ service = provedoresService }: MaisVanta
           <EmptyState title="Nenhuma vantagem encontrada" description="No momento não há cupons disponíveis." testId="vantagens-vazio" />
         )}
 
-        <IonInfiniteScroll threshold="35%" disabled={state.loadingCupons || !state.maisCupons || !!state.erroCupons} onIonInfinite={onInfinite}>
+        {/* A load in flight is refused by the screen's rules; `complete()` re-arms the scroll. */}
+        <IonInfiniteScroll threshold="35%" disabled={!state.maisCupons || !!state.erroCupons} onIonInfinite={onInfinite}>
           <IonInfiniteScrollContent loadingSpinner="crescent" />
         </IonInfiniteScroll>
       </IonContent>
