@@ -36,7 +36,8 @@ export function lerCupom(value: unknown): Cupom | null {
   if (!isRegistro(value)) return null;
   return {
     id: lerId(value.id) ?? '',
-    codigo: lerTextoPreenchido(value.codigo) ?? lerId(value.codigo) ?? '',
+    // A numeric code reads as its digits; a blank one as none.
+    codigo: lerTextoPreenchido(value.codigo) ?? (typeof value.codigo === 'number' ? lerId(value.codigo) : undefined) ?? '',
     descricao: texto(value.descricao),
     logo: lerTextoPreenchido(value.logo),
     linkAcesso: lerTextoPreenchido(value.linkAcesso),
