@@ -367,10 +367,8 @@ test.describe('content: accessibility and tab switches', () => {
     const info = visivel(page, 'page-info');
     await expect(info.locator('.info-link').first()).toBeVisible();
     await rolarConteudo(page, 'page-info', 300);
-    const { top } = await rolagemDoConteudo(page, 'page-info');
+    await expect.poll(async () => (await rolagemDoConteudo(page, 'page-info')).top).toBeGreaterThan(0);
     await page.getByRole('tab', { name: 'Infos' }).click();
     await expect.poll(async () => (await rolagemDoConteudo(page, 'page-info')).top).toBe(0);
-    // The page is short at 390×844: what matters is that a scrolled page goes back.
-    expect(top).toBeGreaterThanOrEqual(0);
   });
 });

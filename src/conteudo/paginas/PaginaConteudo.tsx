@@ -23,7 +23,7 @@ export function PaginaConteudo({ testId, icon, alt, titulo, onRefresh, children 
   };
   return (
     <IonPage className="pagina-conteudo" data-testid={testId}>
-      <PageHeader showBackButton fallbackHref="/tabs/info" toolbarBackgroundColor="white" statusBarColor="white" />
+      <PageHeader showBackButton toolbarBackgroundColor="white" statusBarColor="white" />
       <IonContent className="pagina-conteudo__content">
         <IonRefresher slot="fixed" onIonRefresh={aoPuxar}>
           <IonRefresherContent />
