@@ -90,7 +90,7 @@ export function gerarCupons(baseUrl: string, seed: string): CupomRecord[] {
     return {
       id: String(1001 + i),
       codigo,
-      descricao: `${oferta} na ${p.nome}.`,
+      descricao: `${oferta} com ${p.nome}.`,
       logo: logoDoProvedor(baseUrl, p.slug),
       ...(semLink ? {} : { linkAcesso: siteDoProvedor(baseUrl, p.slug) }),
     };
