@@ -1,6 +1,7 @@
 // The demo backend's REST API: one Fastify instance serving every family the app calls.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { registerProvedoresService } from './api/provedores';
 import { registerPublicacoesService } from './api/publicacoes';
 import { usuariosRoutes } from './api/usuarios';
 import { createContext, type ApiContext } from './context';
@@ -93,6 +94,7 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
   registerImages(app);
   registerPartnerPages(app, ctx);
   registerPublicacoesService(app, ctx);
+  registerProvedoresService(app, ctx);
   if (options.verifyAccessToken) {
     void app.register(usuariosRoutes, {
       verifyAccessToken: options.verifyAccessToken,

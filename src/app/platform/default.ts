@@ -17,7 +17,7 @@ const METHODS: { readonly [K in keyof NativeAdapters]: MethodTable<NativeAdapter
   appUrl: { getLaunchUrl: true, addUrlOpenListener: true },
   geolocation: { checkPermission: true, requestPermission: true, getCurrentPosition: true },
   share: { canShare: true, share: true },
-  clipboard: { writeText: true },
+  clipboard: { isSupported: true, write: true, read: true, hasPlainText: true, writeText: true, readText: true },
   statusBar: { setStyle: true, setBackgroundColor: true, getInfo: true },
   push: {
     initialize: true,

@@ -5,6 +5,8 @@ import type {
   AppUrlAdapter,
   BrowserAdapter,
   ClipboardAdapter,
+  ClipboardContent,
+  ClipboardReading,
   CrossTabAdapter,
   GeoPermission,
   GeoPosition,
@@ -160,10 +162,41 @@ export class FakeShare extends CallLog implements ShareAdapter {
 }
 
 export class FakeClipboard extends CallLog implements ClipboardAdapter {
+  supported = true;
+  plainTextAvailable = true;
+  /** What the platform clipboard holds. */
+  content: ClipboardReading | null = null;
+  /** The text of the plain-text clipboard. */
   text: string | null = null;
+
+  async isSupported(): Promise<boolean> {
+    this.record('isSupported', []);
+    return this.supported;
+  }
+  async write(content: ClipboardContent): Promise<void> {
+    this.record('write', [content]);
+    if (!this.supported) throw new Error('clipboard unsupported');
+    this.content = { type: content.type === 'image' ? 'image/png' : 'text/plain', value: content.value };
+    this.text = content.type === 'image' ? this.text : content.value;
+  }
+  async read(): Promise<ClipboardReading> {
+    this.record('read', []);
+    if (!this.supported) throw new Error('clipboard unsupported');
+    return this.content ?? { type: 'text/plain', value: '' };
+  }
+  async hasPlainText(): Promise<boolean> {
+    this.record('hasPlainText', []);
+    return this.plainTextAvailable;
+  }
   async writeText(text: string): Promise<void> {
     this.record('writeText', [text]);
+    if (!this.plainTextAvailable) throw new Error('no plain-text clipboard');
     this.text = text;
+  }
+  async readText(): Promise<string> {
+    this.record('readText', []);
+    if (!this.plainTextAvailable) throw new Error('no plain-text clipboard');
+    return this.text ?? '';
   }
 }
 

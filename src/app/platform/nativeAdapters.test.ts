@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  createNativeClipboard,
   createNativeAnalytics,
   createNativeAppUrl,
   createNativeBrowser,
@@ -11,6 +12,7 @@ import {
   type FirebaseAnalyticsLike,
   type StatusBarLike,
 } from './nativeAdapters';
+import { createWebClipboard } from './web';
 
 describe('native status bar', () => {
   it('maps LIGHT to the plugin\'s Light (dark content) and DARK to Dark (light content)', async () => {
@@ -176,5 +178,20 @@ describe('native analytics', () => {
     await expect(analytics.logEvent('x')).rejects.toThrow('chunk failed');
     await analytics.logEvent('x');
     expect(plugin.logEvent).toHaveBeenCalledWith({ name: 'x' });
+  });
+});
+
+describe('native clipboard', () => {
+  it('writes each kind of content under its own plugin key and reads what the plugin gives', async () => {
+    const write = vi.fn(async () => {});
+    const read = vi.fn(async () => ({ type: 'text/plain', value: 'ROTA50' }));
+    const clipboard = createNativeClipboard({ write, read }, createWebClipboard(() => ({})));
+    await clipboard.write({ type: 'text', value: 'ROTA50' });
+    await clipboard.write({ type: 'url', value: 'https://x.example/' });
+    await clipboard.write({ type: 'image', value: 'data:image/png;base64,AA==' });
+    expect(write.mock.calls).toEqual([[{ string: 'ROTA50' }], [{ url: 'https://x.example/' }], [{ image: 'data:image/png;base64,AA==' }]]);
+    expect(await clipboard.read()).toEqual({ type: 'text/plain', value: 'ROTA50' });
+    expect(await clipboard.isSupported()).toBe(true);
+    expect(await clipboard.hasPlainText()).toBe(false);
   });
 });

@@ -23,7 +23,7 @@ import type {
   StatusBarAdapter,
   StatusBarStyle,
 } from './types';
-import { NEW_TAB_FEATURES, requireUrl } from './web';
+import { createWebClipboard, NEW_TAB_FEATURES, requireUrl } from './web';
 
 export type PreferencesLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
@@ -178,13 +178,26 @@ export function createNativeShare(plugin: ShareLike): ShareAdapter {
   };
 }
 
-export type ClipboardLike = Pick<ClipboardPlugin, 'write'>;
+export type ClipboardLike = Pick<ClipboardPlugin, 'write' | 'read'>;
 
-export function createNativeClipboard(plugin: ClipboardLike): ClipboardAdapter {
+/** The plugin writes and reads typed content; the web view's own text clipboard is the fallback. */
+export function createNativeClipboard(plugin: ClipboardLike, plainText: ClipboardAdapter = createWebClipboard()): ClipboardAdapter {
   return {
-    async writeText(text) {
-      await plugin.write({ string: text });
+    async isSupported() {
+      return true;
     },
+    async write(content) {
+      if (content.type === 'url') await plugin.write({ url: content.value });
+      else if (content.type === 'image') await plugin.write({ image: content.value });
+      else await plugin.write({ string: content.value });
+    },
+    async read() {
+      const { type, value } = await plugin.read();
+      return { type, value };
+    },
+    hasPlainText: () => plainText.hasPlainText(),
+    writeText: (text) => plainText.writeText(text),
+    readText: () => plainText.readText(),
   };
 }
 

@@ -63,8 +63,25 @@ export interface ShareAdapter {
   share(data: ShareData): Promise<void>;
 }
 
+/** What goes to the clipboard: a text, a URL, or an image given as a data URL. */
+export type ClipboardContent = { type: 'text'; value: string } | { type: 'url'; value: string } | { type: 'image'; value: string };
+
+/** What the clipboard holds: its type as the platform names it ("text/plain", "image/png"...) and its value. */
+export interface ClipboardReading {
+  type: string;
+  value: string;
+}
+
 export interface ClipboardAdapter {
+  /** True when the platform clipboard can be written. */
+  isSupported(): Promise<boolean>;
+  write(content: ClipboardContent): Promise<void>;
+  read(): Promise<ClipboardReading>;
+  /** True when the plain-text clipboard (the fallback of `write` and `read`) is there. */
+  hasPlainText(): Promise<boolean>;
+  /** The plain-text clipboard; rejects when there is none. */
   writeText(text: string): Promise<void>;
+  readText(): Promise<string>;
 }
 
 export type StatusBarStyle = 'LIGHT' | 'DARK';

@@ -93,11 +93,42 @@ describe('web share and clipboard', () => {
     expect(nativeShare).toHaveBeenCalledWith({ title: 'T', url: 'https://x.example' });
   });
 
-  it('writes with navigator.clipboard and rejects without it', async () => {
+  it('writes plain text with navigator.clipboard and rejects without it', async () => {
     const writeText = vi.fn(async () => {});
-    await createWebClipboard(() => ({ clipboard: { writeText } })).writeText('CUPOM10');
+    const clipboard = createWebClipboard(() => ({ clipboard: { writeText } }));
+    await clipboard.writeText('CUPOM10');
     expect(writeText).toHaveBeenCalledWith('CUPOM10');
-    await expect(createWebClipboard(() => ({})).writeText('x')).rejects.toThrow();
+    expect(await clipboard.hasPlainText()).toBe(true);
+    // Without ClipboardItem the typed write is not supported: the service falls back.
+    expect(await clipboard.isSupported()).toBe(false);
+    await expect(clipboard.write({ type: 'text', value: 'x' })).rejects.toThrow();
+    const none = createWebClipboard(() => ({}));
+    expect(await none.hasPlainText()).toBe(false);
+    await expect(none.writeText('x')).rejects.toThrow();
+    await expect(none.read()).rejects.toThrow();
+  });
+
+  it('writes a text item and reads the text item back', async () => {
+    const items: ClipboardItem[] = [];
+    class Item {
+      constructor(readonly data: Record<string, Blob>) {}
+      get types() {
+        return Object.keys(this.data);
+      }
+      async getType(type: string) {
+        return this.data[type]!;
+      }
+    }
+    const clipboard = createWebClipboard(() => ({
+      clipboard: {
+        write: async (list: ClipboardItem[]) => void items.splice(0, items.length, ...list),
+        read: async () => items,
+      },
+      ClipboardItem: Item as unknown as new (items: Record<string, Blob>) => ClipboardItem,
+    }));
+    expect(await clipboard.isSupported()).toBe(true);
+    await clipboard.write({ type: 'url', value: 'https://x.example/' });
+    expect(await clipboard.read()).toEqual({ type: 'text/plain', value: 'https://x.example/' });
   });
 });
 

@@ -156,16 +156,77 @@ export function createWebShare(getNavigator: () => Partial<Pick<Navigator, 'shar
   };
 }
 
+type ClipboardItemCtor = new (items: Record<string, Blob>) => ClipboardItem;
+
+export interface WebClipboardEnv {
+  clipboard?: Partial<Pick<Clipboard, 'write' | 'read' | 'writeText' | 'readText'>>;
+  ClipboardItem?: ClipboardItemCtor;
+}
+
+const SEM_CLIPBOARD = 'Área de transferência indisponível neste navegador.';
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('FileReader failed'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The asynchronous Clipboard API: `write`/`read` carry typed items, the
+ * plain-text pair is the fallback for browsers without `ClipboardItem`.
+ */
 export function createWebClipboard(
-  getNavigator: () => { clipboard?: Pick<Clipboard, 'writeText'> } = () => navigator,
+  getEnv: () => WebClipboardEnv = () => ({
+    clipboard: navigator.clipboard,
+    ClipboardItem: typeof ClipboardItem === 'function' ? ClipboardItem : undefined,
+  }),
 ): ClipboardAdapter {
+  const plain = () => {
+    const clipboard = getEnv().clipboard;
+    return clipboard && typeof clipboard.writeText === 'function' ? clipboard : null;
+  };
+  const rich = () => {
+    const { clipboard, ClipboardItem: Item } = getEnv();
+    return clipboard && typeof clipboard.write === 'function' && Item ? { clipboard, Item } : null;
+  };
   return {
+    async isSupported() {
+      return rich() !== null;
+    },
+    async write(content) {
+      const target = rich();
+      if (!target) throw new Error(SEM_CLIPBOARD);
+      const blob =
+        content.type === 'image'
+          ? await (await fetch(content.value)).blob()
+          : new Blob([content.value], { type: 'text/plain' });
+      await target.clipboard.write!([new target.Item({ [blob.type || 'text/plain']: blob })]);
+    },
+    async read() {
+      const clipboard = getEnv().clipboard;
+      if (!clipboard || typeof clipboard.read !== 'function') throw new Error(SEM_CLIPBOARD);
+      const [item] = await clipboard.read();
+      if (!item) return { type: 'text/plain', value: '' };
+      const type = item.types.includes('text/plain') ? 'text/plain' : item.types[0];
+      if (!type) return { type: 'text/plain', value: '' };
+      const blob = await item.getType(type);
+      return { type, value: type.startsWith('text/') ? await blob.text() : await blobToDataUrl(blob) };
+    },
+    async hasPlainText() {
+      return plain() !== null;
+    },
     async writeText(text) {
-      const clipboard = getNavigator().clipboard;
-      if (!clipboard || typeof clipboard.writeText !== 'function') {
-        throw new Error('Área de transferência indisponível neste navegador.');
-      }
-      await clipboard.writeText(text);
+      const clipboard = plain();
+      if (!clipboard) throw new Error(SEM_CLIPBOARD);
+      await clipboard.writeText!(text);
+    },
+    async readText() {
+      const clipboard = getEnv().clipboard;
+      if (!clipboard || typeof clipboard.readText !== 'function') throw new Error(SEM_CLIPBOARD);
+      return clipboard.readText();
     },
   };
 }

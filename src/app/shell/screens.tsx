@@ -27,9 +27,9 @@ export function HomeScreen() {
   return <HomePage perfil={{ isAuthenticated, avatar: profile?.avatar ?? null }} />;
 }
 
-export const ExploreScreen = placeholder('Explorar', 'page-explore', false);
-export const MaisVantagensScreen = placeholder('Mais vantagens', 'page-mais-vantagens', false);
-export const InfoScreen = placeholder('Infos', 'page-info', false);
+export const ExploreScreen = lazyPage(() => import('../../conteudo/explore/ExplorePage'));
+export const MaisVantagensScreen = lazyPage(() => import('../../conteudo/vantagens/MaisVantagens'));
+export const InfoScreen = lazyPage(() => import('../../conteudo/info/InfoPage'));
 export const ConfiguracoesScreen = lazyPage(() => import('../../api/configuracoes/ConfiguracoesPage'));
 const PerfilPage = lazyPage(() => import('../../api/perfil/PerfilUsuarioPage'));
 export const PerfilScreen = signInOnly(PerfilPage);
@@ -40,8 +40,8 @@ export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-al
 export const AlertaEditarScreen = signInOnly(placeholder('Editar alerta', 'page-alertas-editar'));
 export const AlertaDetalhesScreen = signInOnly(placeholder('Detalhes do alerta', 'page-alertas-detalhes'));
 export const PassagensAlertaScreen = signInOnly(placeholder('Passagens encontradas', 'page-produtos-passagens-aereas'));
-export const SobreScreen = placeholder('Sobre', 'page-sobre');
-export const FaqScreen = placeholder('Perguntas frequentes', 'page-faq');
+export const SobreScreen = lazyPage(() => import('../../conteudo/paginas/SobrePage'));
+export const FaqScreen = lazyPage(() => import('../../conteudo/paginas/FaqPage'));
 export const PublicacaoPorIdScreen = lazyPage(() => import('../../promocoes/detalhes/DetalhesPublicacao'));
 export const PublicacaoPorSlugScreen = lazyPage(() => import('../../promocoes/detalhes/DetalhesPorSlug'));
 export const ProdutosScreen = lazyPage(() => import('../../promocoes/produtos/Produtos'));

@@ -1,0 +1,23 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useRequestGate } from '../../app/async';
+import type { PublicacoesService } from '../../promocoes/publicacoes';
+import { createExploreFeed } from './exploreFeed';
+import type { ExploreStore } from './exploreStore';
+
+export function useExploreFeed(service: Pick<PublicacoesService, 'listarCategorias' | 'listarFixas'>, store: ExploreStore) {
+  const gateCategorias = useRequestGate();
+  const gateFeed = useRequestGate();
+  const [{ feed, restaurado }] = useState(() => {
+    const salvo = store.ler();
+    return {
+      feed: createExploreFeed({ service, gateCategorias, gateFeed, inicial: salvo?.state, onChange: store.salvar }),
+      restaurado: salvo !== null,
+    };
+  });
+  const state = useSyncExternalStore(feed.subscribe, feed.getState, feed.getState);
+  useEffect(() => {
+    // A tab coming back from a page outside the tabs starts from what it showed.
+    if (!restaurado) void feed.iniciar();
+  }, [feed, restaurado]);
+  return { state, feed };
+}
