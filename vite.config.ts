@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { ionicReactSplit } from './scripts/vite/ionicReactSplit.ts';
+import { loopbackOrigin } from './scripts/vite/loopbackOrigin.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -51,7 +52,12 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode), ionicReactSplit()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(mode),
+    ionicReactSplit(),
+    loopbackOrigin(() => process.env.VITE_SITE_BASE_URL ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_BASE_URL),
+  ],
   resolve: {
     alias: {
       // The analytics plugin's optional web peer; the web build never sends analytics.
