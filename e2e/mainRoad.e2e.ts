@@ -27,6 +27,17 @@ test.describe('a newcomer’s first road', () => {
     await expect(produtos.getByRole('button', { name: 'Conferir' }).first()).toBeVisible();
   });
 
+  for (const start of ['/', '/tabs']) {
+    test(`"${start}" opened at full speed shows the home tab with its first card`, async ({ page }) => {
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const home = homePage(page);
+      await esperarPaginaMostrada(home);
+      await expect(home.locator('a.card-publicacao').first()).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
   test('sign-in opened at the other loopback address, then a profile edit that is saved and loads again', async ({
     page,
     baseURL,
