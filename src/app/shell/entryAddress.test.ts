@@ -9,10 +9,10 @@ const at = (href: string) => {
 describe('entryAddress', () => {
   it.each([
     ['/', '/tabs/home'],
-    ['/tabs', '/tabs/home'],
-    ['/tabs/', '/tabs/home'],
     ['/?utm_source=push#topo', '/tabs/home?utm_source=push#topo'],
     ['/tabs/home', null],
+    // The tabs' own index route leads home without that race.
+    ['/tabs', null],
     ['/tabs/explore', null],
     ['/auth?code=abc&state=xyz', null],
     ['/configuracoes', null],
