@@ -21,18 +21,21 @@ export function loopbackRedirect(hostHeader: string | undefined, path: string | 
   return `${site.origin}${path?.startsWith('/') ? path : '/'}`;
 }
 
+/** `siteBaseUrl` is read once, when a dev or preview server starts. */
 export function loopbackOrigin(siteBaseUrl: () => string | undefined): Plugin {
-  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+  const middleware = (): Connect.NextHandleFunction => {
     const site = siteBaseUrl();
-    const target = site ? loopbackRedirect(req.headers.host, req.url, site) : null;
-    if (!target) return next();
-    res.statusCode = 307;
-    res.setHeader('Location', target);
-    res.end();
+    return (req, res, next) => {
+      const target = site ? loopbackRedirect(req.headers.host, req.url, site) : null;
+      if (!target) return next();
+      res.statusCode = 307;
+      res.setHeader('Location', target);
+      res.end();
+    };
   };
   return {
     name: 'rotaviva-loopback-origin',
-    configureServer: (server) => void server.middlewares.use(middleware),
-    configurePreviewServer: (server) => void server.middlewares.use(middleware),
+    configureServer: (server) => void server.middlewares.use(middleware()),
+    configurePreviewServer: (server) => void server.middlewares.use(middleware()),
   };
 }
