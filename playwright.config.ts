@@ -3,6 +3,9 @@ import { defineConfig, devices } from '@playwright/test';
 const chromium = process.env.CHROMIUM_PATH;
 if (!chromium) throw new Error('Run the browser tests with `npm run test:e2e`, which finds Chromium and starts the servers.');
 
+// Journeys that also run against the dev server, as `npm start` serves it.
+const DEV_JOURNEYS = ['**/mainRoad.e2e.ts'];
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -12,6 +15,12 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // scripts/e2e.mjs runs each project against its own servers.
+  projects: [
+    { name: 'build' },
+    // The dev server transforms each module on its first request: the first pages are slower.
+    { name: 'dev', testMatch: DEV_JOURNEYS, timeout: 90_000, expect: { timeout: 20_000 } },
+  ],
   use: {
     ...devices['iPhone 13'],
     browserName: 'chromium',

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { ionicReactSplit } from './scripts/vite/ionicReactSplit.ts';
+import { loopbackOrigin } from './scripts/vite/loopbackOrigin.ts';
 import { securityPolicy } from './scripts/vite/securityPolicy.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -29,7 +30,12 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(() => policyOrigins(mode)), ionicReactSplit()],
+  plugins: [
+    react(),
+    securityPolicy(() => policyOrigins(mode)),
+    ionicReactSplit(),
+    loopbackOrigin(() => process.env.VITE_SITE_BASE_URL ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_BASE_URL),
+  ],
   resolve: {
     alias: {
       // The analytics plugin's optional web peer; the web build never sends analytics.

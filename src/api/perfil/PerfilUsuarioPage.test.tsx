@@ -16,9 +16,11 @@ const PAGINA: PaginaAvatares = { content: [avatar(1), avatar(2), avatar(3)], tot
 interface Options {
   me?: () => Promise<PerfilUsuario>;
   listar?: () => Promise<PaginaAvatares>;
+  /** Renders as the dev server does, under React's StrictMode. */
+  strict?: boolean;
 }
 
-function mount({ me = async () => ({ nomeCompleto: 'Ana', email: 'ana@exemplo.com.br', avatarId: 'avatar-01', avatar: avatar(1).imagem }), listar = async () => PAGINA }: Options = {}) {
+function mount({ me = async () => ({ nomeCompleto: 'Ana', email: 'ana@exemplo.com.br', avatarId: 'avatar-01', avatar: avatar(1).imagem }), listar = async () => PAGINA, strict = false }: Options = {}) {
   const auth = fakeAuth({ isAuthenticated: true });
   const usuarios = {
     me: vi.fn(me),
@@ -38,6 +40,7 @@ function mount({ me = async () => ({ nomeCompleto: 'Ana', email: 'ana@exemplo.co
         </FakeAuthProvider>
       </IonReactMemoryRouter>
     </IonApp>,
+    { reactStrictMode: strict },
   );
   return { auth, usuarios, listarAvatares };
 }
@@ -60,6 +63,15 @@ describe('PerfilUsuarioPage', () => {
     expect(screen.getAllByRole('button', { name: 'Selecionar avatar' })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Salvar alterações' })).toBeDisabled();
     expect(t.listarAvatares).toHaveBeenCalledWith({ page: 0, size: 20 });
+  });
+
+  it('under StrictMode the name and e-mail load and a change can be saved', async () => {
+    mount({ strict: true });
+    const nome = await screen.findByRole('textbox', { name: 'Nome' });
+    expect(nome).toHaveValue('Ana');
+    expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('ana@exemplo.com.br');
+    await userEvent.type(nome, 'na');
+    expect(screen.getByRole('button', { name: 'Salvar alterações' })).toBeEnabled();
   });
 
   it('shows the hint for a one-letter name and saves a new name with Enter', async () => {

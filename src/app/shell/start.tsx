@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { preloadAxios } from '../../api/http';
 import { App } from './App';
+import { rewriteEntryAddress } from './entryAddress';
 
 /** Sets the global locale and renders App into "#root"; shows nothing without it. */
 export function startApp(doc: Document = document): Root | null {
@@ -13,6 +14,7 @@ export function startApp(doc: Document = document): Root | null {
     console.error('Elemento "#root" não encontrado.');
     return null;
   }
+  if (doc.defaultView) rewriteEntryAddress(doc.defaultView);
   preloadAxios();
   const root = createRoot(element);
   root.render(

@@ -11,9 +11,10 @@ import {
 } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
+import { useRequestGate } from '../async';
 import { useOnPageEnter } from './onPageEnter';
 
 setupIonicReact({ mode: 'ios' });
@@ -107,5 +108,41 @@ describe('useOnPageEnter', () => {
     await go('/configuracoes', 'forward');
     await settle();
     expect(entered).toEqual(['home', 'configuracoes', 'home', 'configuracoes']);
+  });
+
+  it('under StrictMode, a load started on entry writes its answer after the remount', async () => {
+    // StrictMode unmounts and mounts again at once: the first load's ticket dies with the
+    // first mount, so the page must enter (and load) again on the second.
+    let loads = 0;
+    function Perfil() {
+      const gate = useRequestGate();
+      const [nome, setNome] = useState('carregando');
+      useOnPageEnter(() => {
+        loads += 1;
+        const ticket = gate.next();
+        void Promise.resolve('Ana').then((v) => {
+          if (gate.isCurrent(ticket)) setNome(v);
+        });
+      });
+      return (
+        <IonPage>
+          <IonContent>
+            <p>{nome}</p>
+          </IonContent>
+        </IonPage>
+      );
+    }
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/perfil']}>
+          <IonRouterOutlet>
+            <Route path="/perfil" element={<Perfil />} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+      { reactStrictMode: true },
+    );
+    expect(await screen.findByText('Ana')).toBeInTheDocument();
+    expect(loads).toBe(2);
   });
 });

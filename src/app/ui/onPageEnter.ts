@@ -35,6 +35,15 @@ export function useOnPageEnter(action: () => void): void {
     if (pathname === pagePath) enter();
     else activeRef.current = false;
   }, [pathname, pagePath, enter]);
+
+  // Refs outlive StrictMode's unmount and remount: a page mounted again enters again, or
+  // a load whose request gate closed with the first mount is never started anew.
+  useEffect(
+    () => () => {
+      activeRef.current = false;
+    },
+    [],
+  );
 }
 
 /** The same hook under the name the screens know it by. */
