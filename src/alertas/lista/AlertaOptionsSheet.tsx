@@ -51,7 +51,7 @@ export function AlertaOptionsSheet({ alerta, isOpen, titulo, subtitulo, onEditar
       handle={false}
       backdropDismiss
       onDidDismiss={onClose}
-      aria-labelledby="alerta-opcoes-titulo"
+      aria-label="Opções do alerta"
     >
       <div className="alerta-opcoes__conteudo" data-testid="alerta-opcoes">
         <h2 id="alerta-opcoes-titulo" className="alerta-opcoes__titulo">

@@ -2,7 +2,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, useIonRouter, type RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import { buildPath, navigateTo, Rotas } from '../../app/navigation';
-import { EmptyState, ErrorState, PageHeader } from '../../app/ui';
+import { EmptyState, ErrorState, PageHeader, ToastService } from '../../app/ui';
 import { AlertasService } from '../AlertasService';
 import { CounterBadge } from '../CounterBadge';
 import type { Alerta, PerguntaQuestionario } from '../records';
@@ -27,6 +27,7 @@ export default function AlertasLista() {
   const puxar = (e: CustomEvent<RefresherEventDetail>) => void load().finally(() => e.detail.complete());
   const confirmarRemocao = async (id: string, justificativa: PerguntaQuestionario) => {
     await AlertasService.desinscrever(id, justificativa);
+    void ToastService.success('Alerta excluido com sucesso.');
     void reloadAfterChange();
   };
 

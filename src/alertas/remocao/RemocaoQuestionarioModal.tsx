@@ -61,7 +61,7 @@ export function RemocaoQuestionarioModal({
   }
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="remocao-questionario" aria-labelledby={headingId}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="remocao-questionario" aria-label="Excluir alerta">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <div className="remocao__topo">
