@@ -1,4 +1,4 @@
-import { IonModal, useIonAlert } from '@ionic/react';
+import { IonAlert, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { Icon } from '../../app/ui';
 import type { Alerta } from '../records';
@@ -15,8 +15,9 @@ export interface AlertaOptionsSheetProps {
 
 export function AlertaOptionsSheet({ alerta, isOpen, titulo, subtitulo, onEditar, onExcluir, onClose }: AlertaOptionsSheetProps) {
   const [busy, setBusy] = useState(false);
-  const [presentAlert] = useIonAlert();
-  const ops = (message: string) => void presentAlert({ header: 'Ops', message, buttons: ['OK'] });
+  // The element, not the hook: the hook would bring the alert component into the first chunk.
+  const [falha, setFalha] = useState<string | null>(null);
+  const ops = (message: string) => setFalha(message);
 
   const editar = async () => {
     if (!alerta) return;
@@ -43,6 +44,8 @@ export function AlertaOptionsSheet({ alerta, isOpen, titulo, subtitulo, onEditar
 
   const sub = alerta ? subtitulo(alerta) : undefined;
   return (
+    <>
+    <IonAlert isOpen={falha !== null} header="Ops" message={falha ?? ''} buttons={['OK']} onDidDismiss={() => setFalha(null)} />
     <IonModal
       className="alerta-opcoes"
       isOpen={isOpen}
@@ -73,5 +76,6 @@ export function AlertaOptionsSheet({ alerta, isOpen, titulo, subtitulo, onEditar
         </button>
       </div>
     </IonModal>
+    </>
   );
 }
