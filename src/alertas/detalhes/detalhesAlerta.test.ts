@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { derivarDetalhes, parametrosAbrirAlerta, textoMonitorando, urlOpcoesEncontradas } from './detalhesAlerta';
-import type { AlertaDetalhesFonte } from './fontes';
+import { lerAlerta } from '../readers';
+import type { Alerta } from '../records';
 
 const R = (n: string) => `R$\u00a0${n}`;
 
-const base: AlertaDetalhesFonte = {
+const cru = {
   id: 'a1',
   status: 'ATIVO',
   alertaPeriodoTipo: 'EXACT',
@@ -14,9 +15,16 @@ const base: AlertaDetalhesFonte = {
   ],
 };
 
-const com = (parcial: Partial<AlertaDetalhesFonte>): AlertaDetalhesFonte => ({ ...base, ...parcial });
-const resumo = (faixaComumMin: unknown, faixaComumMax: unknown, mediana?: unknown, classificacao?: string) =>
-  ({ faixaComumMin, faixaComumMax, mediana, classificacao }) as AlertaDetalhesFonte['resumoPreco'];
+// Records go through the app's reader, as they do on the screen.
+const ler = (raw: Record<string, unknown>): Alerta => lerAlerta({ id: 'a1', ...raw })!;
+const base = ler(cru);
+const com = (parcial: Record<string, unknown>): Alerta => ler({ ...cru, ...parcial });
+const resumo = (faixaComumMin: unknown, faixaComumMax: unknown, mediana?: unknown, classificacao?: string) => ({
+  faixaComumMin,
+  faixaComumMax,
+  mediana,
+  classificacao,
+});
 
 describe('price card derivations', () => {
   it.each([
@@ -31,7 +39,7 @@ describe('price card derivations', () => {
     ['reference without price', null, 800, 1100, 950, `Faixa comum: ${R('800')} – ${R('1.100')}`, `Preço médio: ${R('950')}`, false, true],
     ['text numbers are no numbers', '1000', '800', '1100', '950', null, null, true, false],
   ])('%s', (_n, valorTotal, min, max, mediana, faixa, medio, vazio, semPreco) => {
-    const d = derivarDetalhes(com({ resumoPreco: resumo(min, max, mediana), passagemMaisBarataAtual: { valorTotal } as never }));
+    const d = derivarDetalhes(com({ resumoPreco: resumo(min, max, mediana), passagemMaisBarataAtual: { valorTotal } }));
     expect(d.textoFaixa).toBe(faixa);
     expect(d.textoMediana).toBe(medio);
     expect(d.vazio).toBe(vazio);
@@ -76,7 +84,7 @@ describe('hero derivations', () => {
   });
 
   it('falls back on a bare record', () => {
-    const d = derivarDetalhes({});
+    const d = derivarDetalhes(ler({ segmentos: 'nenhum', status: 5 }));
     expect(d).toMatchObject({
       codigoOrigem: '---',
       codigoDestino: '---',
@@ -93,14 +101,14 @@ describe('hero derivations', () => {
   });
 
   it('a month alert has one period line; the dates fall back to trechoAtual, then the flat fields', () => {
-    const d = derivarDetalhes({ alertaPeriodoTipo: 'MES', nome: ' Férias ', trechoAtual: { partida: '2026-03-15' }, retorno: '2026-03-31' });
+    const d = derivarDetalhes(ler({ alertaPeriodoTipo: 'MES', nome: ' Férias ', trechoAtual: { partida: '2026-03-15' }, retorno: '2026-03-31' }));
     expect(d.datasSeparadas).toBe(false);
     expect(d.textoPeriodo).toBe('Qualquer data do mês de Março de 2026');
     expect([d.idaIso, d.voltaIso, d.titulo]).toEqual(['2026-03-15', '2026-03-31', 'Férias']);
   });
 
   it('an exact alert without return shows only the outbound line', () => {
-    const d = derivarDetalhes(com({ segmentos: [base.segmentos![0]] }));
+    const d = derivarDetalhes(com({ segmentos: [cru.segmentos[0]] }));
     expect(d.linhaVolta).toBeNull();
     expect(d.textoPeriodo).toBe('10 de março de 2026');
   });
@@ -142,7 +150,7 @@ describe('flight results address', () => {
   });
 
   it('sends no placeholder as an airport and "MES" without a period type', () => {
-    const params = new URLSearchParams(urlOpcoesEncontradas({ id: 'x' }, derivarDetalhes({ id: 'x' })).split('?')[1]);
+    const params = new URLSearchParams(urlOpcoesEncontradas(ler({ id: 'x' }), derivarDetalhes(ler({ id: 'x' }))).split('?')[1]);
     expect([params.get('siglaOrigem'), params.get('origem'), params.get('tipoAlerta')]).toEqual(['', '', 'MES']);
   });
 });

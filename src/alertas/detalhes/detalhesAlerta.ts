@@ -8,7 +8,7 @@ import {
   priceVerdict,
   type PriceVerdict,
 } from '../../app/format';
-import type { AlertaDetalhesFonte } from './fontes';
+import type { Alerta } from '../records';
 
 export interface DetalhesAlerta {
   codigoOrigem: string;
@@ -48,7 +48,7 @@ function numeroFinito(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-export function derivarDetalhes(alerta: AlertaDetalhesFonte): DetalhesAlerta {
+export function derivarDetalhes(alerta: Alerta): DetalhesAlerta {
   const ida = alerta.segmentos?.[0];
   const codigoOrigem = texto(ida?.origem?.sigla).toUpperCase() || '---';
   const codigoDestino = texto(ida?.destino?.sigla).toUpperCase() || '---';
@@ -120,7 +120,7 @@ export function tituloRemocao(detalhes: Pick<DetalhesAlerta, 'nomeOrigem' | 'nom
  * values, never as the "---"/"-" placeholders of the hero: a placeholder would
  * be searched for as an airport.
  */
-export function urlOpcoesEncontradas(alerta: AlertaDetalhesFonte, detalhes: DetalhesAlerta): string {
+export function urlOpcoesEncontradas(alerta: Alerta, detalhes: DetalhesAlerta): string {
   const ida = alerta.segmentos?.[0];
   const params = new URLSearchParams();
   params.set('alertaId', texto(alerta.id));
@@ -136,7 +136,7 @@ export function urlOpcoesEncontradas(alerta: AlertaDetalhesFonte, detalhes: Deta
 }
 
 /** The "abrir_alerta" parameters, or none when the alert has no id. */
-export function parametrosAbrirAlerta(alerta: Pick<AlertaDetalhesFonte, 'id' | 'nome'>): { nome_alerta: string; alerta_id: string } | null {
+export function parametrosAbrirAlerta(alerta: Pick<Alerta, 'id' | 'nome'>): { nome_alerta: string; alerta_id: string } | null {
   const id = texto(alerta.id);
   if (!id) return null;
   return { nome_alerta: texto(alerta.nome).slice(-100), alerta_id: id };

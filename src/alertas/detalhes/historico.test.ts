@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { HistoricoItemFonte } from './fontes';
-import { faixaIndicador, movimentos, serieHistorico, visiveis } from './historico';
+import { lerAnalytics } from '../readers';
+import { faixaIndicador, movimentos as movimentosDe, serieHistorico as serieDe, visiveis } from './historico';
+
+// Raw observations go through the app's reader, as they do on the screen.
+const lidos = (historicoPrecos: unknown) => lerAnalytics({ historicoPrecos }).historicoPrecos;
+const movimentos = (raw: unknown, agora?: number) => movimentosDe(lidos(raw), agora);
+const serieHistorico = (raw: unknown) => serieDe(lidos(raw));
 
 const R = (n: string) => `R$\u00a0${n}`;
 
@@ -13,7 +18,7 @@ describe('faixaIndicador', () => {
     ['wrong types count as missing', '700', Number.NaN, ['—', '—', '—']],
     ['max below min: top is the larger', 800, 600, [R('800'), R('800'), R('800')]],
   ])('%s', (_n, menorPrecoEncontrado, maiorPrecoEncontrado, [menor, medio, maior]) => {
-    expect(faixaIndicador({ menorPrecoEncontrado, maiorPrecoEncontrado } as never)).toEqual({ menor, medio, maior });
+    expect(faixaIndicador(lerAnalytics({ menorPrecoEncontrado, maiorPrecoEncontrado }))).toEqual({ menor, medio, maior });
   });
 });
 
@@ -64,8 +69,8 @@ describe('movimentos', () => {
 
   it('survives junk entries and a missing list', () => {
     expect(movimentos(undefined)).toEqual([]);
-    expect(movimentos([null, 3, 'x'] as unknown as HistoricoItemFonte[], agora)).toEqual([]);
-    const [m] = movimentos([{ valorTotal: '1000', variacao: 'x', dataCriacao: 5, produto: 'p' } as never], agora);
+    expect(movimentos([null, 3, 'x'], agora)).toEqual([]);
+    const [m] = movimentos([{ valorTotal: '1000', variacao: 'x', dataCriacao: 5, produto: 'p' }], agora);
     expect(m).toMatchObject({ titulo: 'Preço encontrado', valor: '—', rota: null, viagem: null });
   });
 });

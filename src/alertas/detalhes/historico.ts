@@ -1,6 +1,6 @@
 // The history sheet's summary strip, its list of movements and the chart's series.
 import { formatBRL, formatDayMonth, parseDate } from '../../app/format';
-import type { AnalyticsFonte, HistoricoItemFonte } from './fontes';
+import type { AlertaAnalytics, HistoricoPrecoItem } from '../records';
 
 export const MOVIMENTOS_POR_VEZ = 10;
 const TRACO = '—';
@@ -23,7 +23,7 @@ export interface FaixaIndicador {
  * Lowest, middle and highest price seen. A missing side takes the other side's
  * value (a price never seen is not R$ 0); with both missing every value is "—".
  */
-export function faixaIndicador(analytics: Pick<AnalyticsFonte, 'menorPrecoEncontrado' | 'maiorPrecoEncontrado'>): FaixaIndicador {
+export function faixaIndicador(analytics: Pick<AlertaAnalytics, 'menorPrecoEncontrado' | 'maiorPrecoEncontrado'>): FaixaIndicador {
   const menorVisto = numeroFinito(analytics.menorPrecoEncontrado);
   const maiorVisto = numeroFinito(analytics.maiorPrecoEncontrado);
   const min = menorVisto ?? maiorVisto;
@@ -57,11 +57,11 @@ const TITULOS: Record<DirecaoMovimento, string> = {
   initial: 'Preço encontrado',
 };
 
-function instante(item: HistoricoItemFonte, agora: number): number {
+function instante(item: HistoricoPrecoItem, agora: number): number {
   return parseDate(texto(item.dataCriacao) || null)?.valueOf() ?? agora;
 }
 
-function direcaoDe(item: HistoricoItemFonte, inicial: boolean): DirecaoMovimento {
+function direcaoDe(item: HistoricoPrecoItem, inicial: boolean): DirecaoMovimento {
   if (inicial) return 'initial';
   const variacao = numeroFinito(item.variacao);
   if (variacao === null || variacao === 0) return 'neutral';
@@ -76,14 +76,14 @@ function linhaDe(direcao: DirecaoMovimento, valor: number | null, variacao: numb
   return `De ${formatBRL(valor - (variacao ?? 0))} para ${atual}`;
 }
 
-function rotaDe(produto: HistoricoItemFonte['produto']): string | null {
+function rotaDe(produto: HistoricoPrecoItem['produto']): string | null {
   const origem = texto(produto?.origem);
   const destino = texto(produto?.destino);
   if (!origem && !destino) return null;
   return `${origem || TRACO} → ${destino || TRACO}`;
 }
 
-function viagemDe(produto: HistoricoItemFonte['produto']): string | null {
+function viagemDe(produto: HistoricoPrecoItem['produto']): string | null {
   const segmentos = Array.isArray(produto?.segmentos) ? produto.segmentos : [];
   const ida = formatDayMonth(texto(segmentos[0]?.partida) || texto(produto?.partida) || null);
   const volta = formatDayMonth(texto(segmentos[1]?.partida) || texto(produto?.retorno) || null);
@@ -92,8 +92,8 @@ function viagemDe(produto: HistoricoItemFonte['produto']): string | null {
 }
 
 /** Every observation, newest first; the oldest of the whole list is the initial one. */
-export function movimentos(historico: readonly HistoricoItemFonte[] | null | undefined, agora = Date.now()): Movimento[] {
-  const lista = Array.isArray(historico) ? historico.filter((i): i is HistoricoItemFonte => i !== null && typeof i === 'object') : [];
+export function movimentos(historico: readonly HistoricoPrecoItem[] | null | undefined, agora = Date.now()): Movimento[] {
+  const lista = Array.isArray(historico) ? historico.filter((i): i is HistoricoPrecoItem => i !== null && typeof i === 'object') : [];
   const ordenados = lista
     .map((item, indice) => ({ item, indice, t: instante(item, agora) }))
     .sort((a, b) => b.t - a.t || a.indice - b.indice);
@@ -127,7 +127,7 @@ export interface SerieHistorico {
 }
 
 /** The observations with a readable date and a price, oldest first; none with fewer than two. */
-export function serieHistorico(historico: readonly HistoricoItemFonte[] | null | undefined): SerieHistorico | null {
+export function serieHistorico(historico: readonly HistoricoPrecoItem[] | null | undefined): SerieHistorico | null {
   const pontos: { t: number; v: number }[] = [];
   for (const item of Array.isArray(historico) ? historico : []) {
     if (!item || typeof item !== 'object') continue;

@@ -38,7 +38,8 @@ export const NotificacoesOrigensScreen = placeholder('Origens das notificações
 export const AlertasListaScreen = signInOnly(placeholder('Meus Alertas', 'page-alertas-lista'));
 export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
 export const AlertaEditarScreen = signInOnly(placeholder('Editar alerta', 'page-alertas-editar'));
-export const AlertaDetalhesScreen = signInOnly(placeholder('Detalhes do alerta', 'page-alertas-detalhes'));
+const AlertasDetalhesPage = lazyPage(() => import('../../alertas/detalhes/AlertasDetalhes'));
+export const AlertaDetalhesScreen = signInOnly(AlertasDetalhesPage);
 export const PassagensAlertaScreen = signInOnly(placeholder('Passagens encontradas', 'page-produtos-passagens-aereas'));
 export const SobreScreen = placeholder('Sobre', 'page-sobre');
 export const FaqScreen = placeholder('Perguntas frequentes', 'page-faq');
