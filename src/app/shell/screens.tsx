@@ -40,7 +40,8 @@ export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-al
 export const AlertaEditarScreen = signInOnly(placeholder('Editar alerta', 'page-alertas-editar'));
 const AlertasDetalhesPage = lazyPage(() => import('../../alertas/detalhes/AlertasDetalhes'));
 export const AlertaDetalhesScreen = signInOnly(AlertasDetalhesPage);
-export const PassagensAlertaScreen = signInOnly(placeholder('Passagens encontradas', 'page-produtos-passagens-aereas'));
+const PassagensAlertaPage = lazyPage(() => import('../../alertas/passagens/ProdutosPassagensAereas'));
+export const PassagensAlertaScreen = signInOnly(PassagensAlertaPage);
 export const SobreScreen = placeholder('Sobre', 'page-sobre');
 export const FaqScreen = placeholder('Perguntas frequentes', 'page-faq');
 export const PublicacaoPorIdScreen = lazyPage(() => import('../../promocoes/detalhes/DetalhesPublicacao'));
