@@ -126,19 +126,23 @@ export default function AlertasDetalhes({ service }: AlertasDetalhesProps) {
                 <PrecoCard detalhes={detalhes} onVerOpcoes={() => navigateTo(router, urlOpcoesEncontradas(alerta, detalhes))} />
               )}
               <InfoCard icon={<IconePessoas />} titulo="Monitorando" subtitulo={textoMonitorando(alerta.monitorandoTrecho)} />
-              <button
-                type="button"
-                className="alerta-detalhes__historico"
-                aria-label="Abrir histórico de variação de preços"
-                onClick={abrirHistorico}
-              >
+              {/* The name starts with the visible title, so voice control finds it by what it shows. */}
+              <div className="alerta-detalhes__historico">
                 <IconeHistorico className="alerta-detalhes__historico-icone" />
                 <span className="alerta-detalhes__historico-texto">
-                  <strong>Ver histórico de preços</strong>
-                  <span>Acompanhe a variação de preços encontrados para este alerta.</span>
+                  <button
+                    type="button"
+                    className="alerta-detalhes__historico-botao"
+                    aria-label="Ver histórico de preços. Abrir histórico de variação de preços"
+                    aria-describedby="alerta-historico-descricao"
+                    onClick={abrirHistorico}
+                  >
+                    Ver histórico de preços
+                  </button>
+                  <span id="alerta-historico-descricao">Acompanhe a variação de preços encontrados para este alerta.</span>
                 </span>
                 <IconeChevron />
-              </button>
+              </div>
               <button type="button" className="rv-button alerta-detalhes__excluir" disabled={!id}>
                 <Icon name="excluir" /> Excluir alerta
               </button>

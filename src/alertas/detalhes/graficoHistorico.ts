@@ -62,8 +62,9 @@ export function faixaDoEixo(y: readonly number[], faixa: FaixaGrafico | null): [
     min = Math.min(min, faixa.min);
     max = Math.max(max, faixa.max);
   }
+  // More room below: the lowest point's label sits under it.
   const folga = Math.max((max - min) * 0.12, 20);
-  return [Math.max(0, Math.floor((min - folga) / 10) * 10), Math.ceil((max + folga) / 10) * 10];
+  return [Math.max(0, Math.floor((min - 2.5 * folga) / 10) * 10), Math.ceil((max + folga) / 10) * 10];
 }
 
 export interface OpcoesGrafico {
