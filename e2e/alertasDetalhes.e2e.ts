@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
-import { API_URL, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
-import { DEMO_ACCOUNT, SESSION_KEY_PREFIX, signInFastAs, toast } from './support/auth';
+import { expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
+import { DEMO_ACCOUNT, signInFastAs } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { APP_ID, avisoParceiro, capturar, modal } from './support/promocoes';
 
@@ -17,12 +17,6 @@ async function abrirComoUsuario(page: Page, email: string, caminho: string): Pro
   await page.goto(caminho);
   await page.getByRole('button', { name: 'Fazer login' }).click();
   await expect(page).toHaveURL((url) => url.pathname === caminho.split('?')[0]);
-}
-
-async function tokenDaPagina(page: Page): Promise<string> {
-  const token = await page.evaluate((chave) => window.localStorage.getItem(chave), `${SESSION_KEY_PREFIX}access_token`);
-  expect(token).toBeTruthy();
-  return token!;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -113,5 +107,3 @@ test.describe('alert details', () => {
     await expect(sheet.getByRole('heading', { name: 'Histórico de preços' })).toBeVisible();
   });
 });
-
-export { API_URL, toast };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { formatBRL } from '../../app/format';
@@ -28,7 +28,8 @@ export function GraficoHistorico({ serie, faixa }: GraficoHistoricoProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [apontado, setApontado] = useState<number | null>(null);
 
-  useEffect(() => {
+  // Built before the browser paints the sheet's content, so both show in the same frame.
+  useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area || !canvasDisponivel()) return undefined;
     let marcado = false;
