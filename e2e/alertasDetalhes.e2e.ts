@@ -1,7 +1,7 @@
-import { expect, type Page } from '@playwright/test';
-import { test } from '@playwright/test';
-import { expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
-import { DEMO_ACCOUNT, signInFastAs } from './support/auth';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { API_URL, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
+import { DEMO_ACCOUNT, SESSION_KEY_PREFIX, signInFastAs, toast } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { APP_ID, avisoParceiro, capturar, modal } from './support/promocoes';
 
@@ -17,6 +17,22 @@ async function abrirComoUsuario(page: Page, email: string, caminho: string): Pro
   await page.goto(caminho);
   await page.getByRole('button', { name: 'Fazer login' }).click();
   await expect(page).toHaveURL((url) => url.pathname === caminho.split('?')[0]);
+}
+
+const API_KEY = readFileSync(new URL('../.env.test', import.meta.url), 'utf8').match(/^VITE_API_KEY=(.*)$/m)![1].trim();
+
+/** Creates an alert for the signed-in user of this page, through the API with the page's token. */
+async function criarAlerta(page: Page): Promise<string> {
+  const lerToken = () => page.evaluate((chave) => window.localStorage.getItem(chave), `${SESSION_KEY_PREFIX}access_token`);
+  await expect.poll(lerToken).toBeTruthy();
+  const token = await lerToken();
+  const dia = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+  const res = await page.request.post(`${API_URL}${ALERTAS}/passagens-aereas/inscrever`, {
+    headers: { 'API-KEY': API_KEY, Authorization: `Bearer ${token}` },
+    data: { tipoTrecho: 'IDA_VOLTA', origem: 'GRU', destino: 'SSA', partida: dia(50), retorno: dia(57), alertaPeriodoTipo: 'EXACT', notificarEmail: false },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { id: string }).id;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -105,5 +121,35 @@ test.describe('alert details', () => {
     await capturar(page, 'alerta-04-historico-erro');
     await sheet.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(sheet.getByRole('heading', { name: 'Histórico de preços' })).toBeVisible();
+  });
+});
+
+test.describe('alert removal from the details', () => {
+  test('"Excluir alerta", a reason, the toast, and the alert is gone', async ({ page }) => {
+    const email = `detalhes.${Date.now().toString(36)}@rotaviva.com.br`;
+    await abrirComoUsuario(page, email, '/alertas-inscricoes/lista');
+    const id = await criarAlerta(page);
+    await page.goto(`/alertas-inscricoes/detalhes/${id}`);
+    const detalhes = detalhesPage(page);
+    // A new alert has no observation yet.
+    await expect(detalhes.getByRole('heading', { name: 'Buscando novas ofertas' })).toBeVisible();
+    await expect(detalhes.getByText('GRU - SSA')).toBeVisible();
+
+    const remocao = page.waitForRequest((r) => r.url().includes(`/desinscrever/${id}`));
+    await detalhes.getByRole('button', { name: 'Excluir alerta' }).click();
+    const questionario = page.locator('ion-modal.remocao-questionario');
+    await expect(questionario.getByRole('heading', { name: 'Por que você quer excluir este alerta?' })).toBeVisible();
+    await questionario.getByRole('radio', { name: 'Os preços não baixaram' }).check();
+    await capturar(page, 'alerta-05-questionario');
+    await expectNoSeriousA11yViolations(page, 'ion-modal.remocao-questionario');
+    await questionario.getByRole('button', { name: 'Excluir alerta' }).click();
+    expect((await remocao).postDataJSON()).toMatchObject({ id: 2, titulo: 'Os preços não baixaram', ativo: true, ordem: 2 });
+    await expect(toast(page, 'Alerta excluido com sucesso.')).toBeVisible();
+    // Opened by address, there is nothing to go back to: the list opens.
+    await expectOnPage(page, 'page-alertas-lista');
+    await expect(visiblePage(page).getByRole('heading', { name: 'Você ainda não criou alertas' })).toBeVisible();
+
+    await page.goto(`/alertas-inscricoes/detalhes/${id}`);
+    await expect(detalhesPage(page).getByText('Esse alerta nao foi encontrado ou nao esta mais disponivel.')).toBeVisible();
   });
 });

@@ -14,7 +14,7 @@
 //  - frames: whole display frames (requestAnimationFrame callbacks) that began in between; 0 means
 //    the chart was drawn in the frame in which the data arrived.
 // --cpu-throttle N slows the page's CPU N times (devtools protocol), as a slower phone would be.
-/* global window, performance, requestAnimationFrame */
+/* global window, document, requestAnimationFrame */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

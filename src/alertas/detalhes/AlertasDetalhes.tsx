@@ -5,9 +5,11 @@ import { onNextFrame } from '../../app/async';
 import { createLogger } from '../../app/logger';
 import { pathSegment } from '../../app/text';
 import { lerParametroDaRota, navigateTo } from '../../app/navigation';
-import { EmptyState, ErrorState, Icon, InfoCard, PageHeader } from '../../app/ui';
+import { EmptyState, ErrorState, Icon, InfoCard, PageHeader, ToastService } from '../../app/ui';
+import { AlertasService } from '../AlertasService';
+import type { PerguntaQuestionario } from '../records';
 import type { AlertasServiceApi } from '../AlertasService';
-import { derivarDetalhes, textoMonitorando, urlOpcoesEncontradas } from './detalhesAlerta';
+import { derivarDetalhes, textoMonitorando, tituloRemocao, urlOpcoesEncontradas } from './detalhesAlerta';
 import './AlertasDetalhes.css';
 import { IconeAviao, IconeCalendario, IconeChevron, IconeHistorico, IconePessoas } from './IconesAlerta';
 import { PrecoCard } from './PrecoCard';
@@ -15,12 +17,14 @@ import { useAlertasDetalhes } from './useAlertasDetalhes';
 
 // Fetched on the first opening: it brings the chart library.
 const HistoricoPrecosModal = lazy(() => import('./HistoricoPrecosModal'));
+const RemocaoQuestionarioModal = lazy(() => import('../remocao/RemocaoQuestionarioModal'));
 
 export interface AlertasDetalhesProps {
   service?: Pick<AlertasServiceApi, 'buscarAlerta' | 'buscarAnalytics' | 'desinscrever'>;
 }
 
 const LISTA = '/alertas-inscricoes/lista';
+const ESPERA_APOS_REMOCAO_MS = 260;
 const log = createLogger('[AlertasDetalhes]');
 
 function Carregando() {
@@ -45,6 +49,7 @@ export default function AlertasDetalhes({ service }: AlertasDetalhesProps) {
   const { state, recarregar } = useAlertasDetalhes(id, service);
   const [historicoAberto, setHistoricoAberto] = useState(false);
   const [historicoUsado, setHistoricoUsado] = useState(false);
+  const [remocaoAberta, setRemocaoAberta] = useState(false);
   const alerta = state.status === 'ready' ? state.alerta : null;
   const detalhes = useMemo(() => (alerta ? derivarDetalhes(alerta) : null), [alerta]);
 
@@ -56,6 +61,14 @@ export default function AlertasDetalhes({ service }: AlertasDetalhesProps) {
     if (!alerta) return;
     setHistoricoUsado(true);
     onNextFrame(() => setHistoricoAberto(true));
+  };
+  const confirmarRemocao = async (alertaId: string, justificativa: PerguntaQuestionario) => {
+    await (service ?? AlertasService).desinscrever(alertaId, justificativa);
+    void ToastService.success('Alerta excluido com sucesso.');
+    setTimeout(() => {
+      if (router.canGoBack()) router.goBack();
+      else navigateTo(router, LISTA);
+    }, ESPERA_APOS_REMOCAO_MS);
   };
   const atualizar = (event: RefresherCustomEvent) => {
     void recarregar().finally(() => void event.detail.complete());
@@ -143,7 +156,12 @@ export default function AlertasDetalhes({ service }: AlertasDetalhesProps) {
                 </span>
                 <IconeChevron />
               </div>
-              <button type="button" className="rv-button alerta-detalhes__excluir" disabled={!id}>
+              <button
+                type="button"
+                className="rv-button alerta-detalhes__excluir"
+                disabled={!id}
+                onClick={() => onNextFrame(() => setRemocaoAberta(true))}
+              >
                 <Icon name="excluir" /> Excluir alerta
               </button>
             </div>
@@ -159,6 +177,18 @@ export default function AlertasDetalhes({ service }: AlertasDetalhesProps) {
             tituloFolha={detalhes?.tituloFolha ?? ''}
             onClose={() => setHistoricoAberto(false)}
             service={service}
+          />
+        </Suspense>
+      )}
+      {remocaoAberta && detalhes && (
+        <Suspense fallback={null}>
+          <RemocaoQuestionarioModal
+            isOpen
+            alertaId={id}
+            titulo={tituloRemocao(detalhes)}
+            onClose={() => setRemocaoAberta(false)}
+            onConfirm={confirmarRemocao}
+            onError={(texto) => log.warn(texto)}
           />
         </Suspense>
       )}

@@ -1,5 +1,6 @@
 import { ElapsedTimeChip } from '../../app/format';
 import { EmptyStateIcon } from '../../app/ui';
+import { ToneBadge } from '../ToneBadge';
 import type { DetalhesAlerta } from './detalhesAlerta';
 
 export interface PrecoCardProps {
@@ -13,8 +14,8 @@ export function PrecoCard({ detalhes, onVerOpcoes }: PrecoCardProps) {
   return (
     <section className="preco-card" aria-label="Preço encontrado">
       {veredito && (
-        <span className={`preco-card__veredito preco-card__veredito--${veredito.tone}`} data-testid="veredito">
-          {veredito.label}
+        <span className="preco-card__veredito" data-testid="veredito">
+          <ToneBadge label={veredito.label} tone={veredito.tone} />
         </span>
       )}
       {preco !== null && (
