@@ -39,8 +39,10 @@ const AlertasListaPage = lazyPage(() => import('../../alertas/lista/AlertasLista
 export const AlertasListaScreen = signInOnly(AlertasListaPage);
 export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
 export const AlertaEditarScreen = signInOnly(placeholder('Editar alerta', 'page-alertas-editar'));
-export const AlertaDetalhesScreen = signInOnly(placeholder('Detalhes do alerta', 'page-alertas-detalhes'));
-export const PassagensAlertaScreen = signInOnly(placeholder('Passagens encontradas', 'page-produtos-passagens-aereas'));
+const AlertasDetalhesPage = lazyPage(() => import('../../alertas/detalhes/AlertasDetalhes'));
+export const AlertaDetalhesScreen = signInOnly(AlertasDetalhesPage);
+const PassagensAlertaPage = lazyPage(() => import('../../alertas/passagens/ProdutosPassagensAereas'));
+export const PassagensAlertaScreen = signInOnly(PassagensAlertaPage);
 export const SobreScreen = lazyPage(() => import('../../conteudo/paginas/SobrePage'));
 export const FaqScreen = lazyPage(() => import('../../conteudo/paginas/FaqPage'));
 export const PublicacaoPorIdScreen = lazyPage(() => import('../../promocoes/detalhes/DetalhesPublicacao'));
