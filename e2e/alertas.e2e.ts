@@ -3,6 +3,7 @@ import { DEMO_EMAIL } from '../server/identity/accounts';
 import { expectOnPage, injectFault, resetBackend, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs, toast } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { APP_ID } from './support/promocoes';
 
 const LISTA = '/alertas-inscricoes/lista';
 const cards = (page: Page) => visiblePage(page).getByTestId('alerta-card');
@@ -80,7 +81,8 @@ test.describe('price alerts list', () => {
   });
 
   test('the error state when the list cannot load, and a retry', async ({ page }) => {
-    await injectFault({ path: '/alertas-service/api/v1/app/', method: 'GET', count: 1, status: 503, body: {} });
+    // Only the list's own request: other journeys read alerts at the same time.
+    await injectFault({ path: `/alertas-service/api/v1/app/${APP_ID}/alertas/passagens-aereas?page=0`, method: 'GET', count: 1, status: 503, body: {} });
     await openListSignedIn(page);
     const erro = visiblePage(page).getByRole('heading', { name: 'Não foi possível carregar seus alertas' });
     await expect(erro).toBeVisible();
