@@ -1,0 +1,117 @@
+// What a newcomer meets at phone sizes: the sheets' footers, the empty feed, a product
+// without a link, routes that are not quite right, the sign-in page's look.
+import { expect, test, type Locator } from '@playwright/test';
+import { skipOnboarding } from './support/app';
+import {
+  capturar,
+  datasSheet,
+  esperarDetalhes,
+  origemDestinoSheet,
+  produtosModal,
+  type PaginaApi,
+  type SumarioItemApi,
+} from './support/promocoes';
+
+test.beforeEach(async ({ page }) => {
+  await skipOnboarding(page);
+});
+
+/** Whether the element is on screen and the topmost thing at its centre (not under a footer). */
+async function alcancavel(alvo: Locator): Promise<boolean> {
+  await alvo.scrollIntoViewIfNeeded();
+  return alvo.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.top < 0 || r.bottom > window.innerHeight) return false;
+    let topo: Element | null = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    // Inside a shadow root the hit is the host; descend.
+    while (topo?.shadowRoot) {
+      const dentro = topo.shadowRoot.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!dentro || dentro === topo) break;
+      topo = dentro;
+    }
+    return topo !== null && (el === topo || el.contains(topo));
+  });
+}
+
+async function nomeDaAlca(folha: Locator): Promise<string | null> {
+  return folha.evaluate((m) => m.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label') ?? null);
+}
+
+const TAMANHOS = [
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
+for (const viewport of TAMANHOS) {
+  test.describe(`sheets at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('"Limpar filtros" is on screen and clears the choice; the last rows can be reached', async ({ page }) => {
+      const shots = viewport.width === 390;
+      // "Passagens para Natal" leaves from eight origins.
+      await page.goto('/publicacoes/detalhes/id/10001');
+      const detalhes = await esperarDetalhes(page);
+
+      await detalhes.getByRole('button', { name: 'Origem', exact: true }).click();
+      const origens = origemDestinoSheet(page);
+      await expect(origens.getByRole('heading', { name: 'Origens' })).toBeVisible();
+      expect(await nomeDaAlca(origens)).toBe('Arraste para ajustar o tamanho da janela');
+      await expect(origens.getByRole('button', { name: 'Limpar filtros' })).toBeInViewport({ ratio: 1 });
+      await expect.poll(() => alcancavel(origens.getByRole('listitem').last().getByRole('button'))).toBe(true);
+      if (shots) await capturar(page, 'sheet-origem-destino');
+      const porGru = page.waitForRequest((r) => r.url().includes('/sumario-itens?') && new URL(r.url()).searchParams.get('origem') === 'GRU');
+      await origens.getByRole('button', { name: /• GRU$/ }).click();
+      await porGru;
+      await expect(origens).toHaveCount(0);
+      await expect(detalhes.getByRole('button', { name: /^Origem: / })).toBeVisible();
+
+      await detalhes.getByRole('button', { name: /^Origem: / }).click();
+      const semOrigem = page.waitForResponse((r) => r.url().includes('/sumario-itens?') && !new URL(r.url()).searchParams.has('origem'));
+      await origens.getByRole('button', { name: 'Limpar filtros' }).click();
+      const itens = (await (await semOrigem).json()) as PaginaApi<SumarioItemApi>;
+      await expect(origens).toHaveCount(0);
+      await expect(detalhes.getByRole('button', { name: 'Origem', exact: true })).toBeVisible();
+
+      // The products of the first item on sale: the last notable date is the last row of the sheet.
+      const item = itens.content.find((i) => i.status !== 'ESGOTADO')!;
+      const grupos = item.filtros.datas.grupos;
+      const ultima = grupos.at(-1)!.valor.at(-1)!;
+      expect(grupos.at(-1)!.rotulo, 'a group of notable dates after the months').not.toBe('Filtro por meses');
+      const primeiraPagina = page.waitForResponse((r) => r.url().includes(`/sumario-itens/${item.id}/produtos?`));
+      await detalhes.locator('.card-sumario-item').filter({ hasNotText: 'ESGOTADO' }).first().click();
+      const produtos = produtosModal(page);
+      await primeiraPagina;
+      await produtos.getByRole('button', { name: 'Selecione uma data' }).click();
+      const datas = datasSheet(page);
+      await expect(datas.getByRole('heading', { name: 'Datas', exact: true })).toBeVisible();
+      expect(await nomeDaAlca(datas)).toBe('Arraste para ajustar o tamanho da janela');
+      await expect(datas.getByRole('button', { name: 'Limpar filtros' })).toBeInViewport({ ratio: 1 });
+      if (shots) await capturar(page, 'filtro-datas');
+      const linhaUltima = datas.getByRole('button', { name: new RegExp(`^${escapar(ultima.rotulo)} •`) });
+      await expect.poll(() => alcancavel(linhaUltima)).toBe(true);
+      const porData = page.waitForRequest(
+        (r) => r.url().includes('/produtos?') && new URL(r.url()).searchParams.get('idDataImportante') === String(ultima.idDataImportante),
+      );
+      await linhaUltima.click();
+      await porData;
+      await expect(datas).toHaveCount(0);
+
+      await produtos.getByRole('button', { name: ultima.rotulo, exact: true }).click();
+      await expect(datas.getByRole('button', { name: 'Limpar filtros' })).toBeInViewport({ ratio: 1 });
+      const semData = page.waitForRequest((r) => {
+        const q = new URL(r.url()).searchParams;
+        return r.url().includes('/produtos?') && !q.has('idDataImportante') && !q.has('dataPartida');
+      });
+      await datas.getByRole('button', { name: 'Limpar filtros' }).click();
+      await semData;
+      await expect(datas).toHaveCount(0);
+      await expect(produtos.getByRole('button', { name: 'Selecione uma data' })).toBeVisible();
+    });
+  });
+}
+
+function escapar(texto: string): string {
+  return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
