@@ -1,7 +1,8 @@
 // What a newcomer meets at phone sizes: the sheets' footers, the empty feed, a product
 // without a link, routes that are not quite right, the sign-in page's look.
-import { expect, test, type Locator } from '@playwright/test';
-import { skipOnboarding } from './support/app';
+import { expect, test, type Locator, type Route } from '@playwright/test';
+import { expectOnPage, skipOnboarding } from './support/app';
+import { signInFastAs } from './support/auth';
 import {
   capturar,
   datasSheet,
@@ -110,6 +111,26 @@ for (const viewport of TAMANHOS) {
     });
   });
 }
+
+test.describe('errors in the user\'s words', () => {
+  for (const [caso, falhar] of [
+    ['an answer 500', (r: Route) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' })],
+    ['no connection', (r: Route) => r.abort('internetdisconnected')],
+  ] as const) {
+    test(`the avatar list after ${caso} says "Falha ao carregar avatares."`, async ({ page }) => {
+      // Only this page's requests fail: the journeys share the backend.
+      await page.route((url) => url.pathname.endsWith('/usuarios/avatar'), falhar);
+      await signInFastAs(page, `avatar.${Date.now().toString(36)}@rotaviva.com.br`);
+      await page.goto('/configuracoes/usuario/perfil');
+      await page.getByRole('button', { name: 'Fazer login' }).click();
+      await expectOnPage(page, 'page-perfil');
+      await expect(page.getByRole('alert')).toHaveText('Falha ao carregar avatares.');
+      await expect(page.getByText(/Request failed|Network Error|status code/)).toHaveCount(0);
+      // The rest of the page works.
+      await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue(/^Avatar \w+$/);
+    });
+  }
+});
 
 function escapar(texto: string): string {
   return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
