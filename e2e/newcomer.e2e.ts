@@ -4,9 +4,13 @@ import { expect, test, type Locator, type Route } from '@playwright/test';
 import { expectOnPage, skipOnboarding } from './support/app';
 import { signInFastAs } from './support/auth';
 import {
+  abrirHome,
   capturar,
   datasSheet,
   esperarDetalhes,
+  filtrosSheet,
+  homePage,
+  isFeedRequest,
   origemDestinoSheet,
   produtosModal,
   type PaginaApi,
@@ -111,6 +115,32 @@ for (const viewport of TAMANHOS) {
     });
   });
 }
+
+test.describe('an empty feed', () => {
+  test('a filter without results says so, with the call to Explore below', async ({ page }) => {
+    // The demo has no hotel stays in the North.
+    await abrirHome(page);
+    const home = homePage(page);
+    const norte = page.waitForRequest((r) => isFeedRequest(r) && new URL(r.url()).searchParams.get('publicacaoesCategoria') === '104');
+    await home.getByRole('button', { name: 'NORTE', exact: true }).click();
+    await norte;
+    await home.getByRole('button', { name: 'Abrir filtros' }).click();
+    const filtros = filtrosSheet(page);
+    await filtros.getByRole('radio', { name: 'Hospedagens' }).click();
+    const vazio = page.waitForResponse((r) => isFeedRequest(r.request()) && new URL(r.url()).searchParams.get('promocaoTipo') === 'HOSPEDAGENS');
+    await filtros.getByRole('button', { name: 'Mostrar resultados' }).click();
+    expect(((await (await vazio).json()) as PaginaApi<unknown>).content).toEqual([]);
+
+    await expect(home.getByRole('heading', { name: 'Nenhuma promoção encontrada' })).toBeVisible();
+    await expect(home.getByText('Tente alterar os filtros ou volte mais tarde.')).toBeVisible();
+    const explorar = home.getByRole('button', { name: 'AINDA NÃO ACHOU SUA VIAGEM? VEJA MAIS OPÇÕES AQUI!' });
+    await expect(explorar).toBeVisible();
+    await expect(home.locator('.feed-grid')).toHaveCount(0);
+    await capturar(page, 'feed-vazio');
+    await explorar.click();
+    await expect(page).toHaveURL(/\/tabs\/explore$/);
+  });
+});
 
 test.describe('errors in the user\'s words', () => {
   for (const [caso, falhar] of [
