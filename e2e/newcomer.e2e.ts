@@ -142,6 +142,28 @@ test.describe('an empty feed', () => {
   });
 });
 
+test.describe('routes match exactly', () => {
+  for (const caminho of ['/tabs/home/extra', '/tabs/nada']) {
+    test(`"${caminho}" shows no page, under the tab bar`, async ({ page }) => {
+      await page.goto(caminho);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(new RegExp(`${caminho}$`));
+      // Every screen is a page with a "page-" test id; none is drawn.
+      await expect(page.locator('.ion-page[data-testid^="page-"]').filter({ visible: true })).toHaveCount(0);
+      await page.getByTestId('tab-home').click();
+      await expectOnPage(page, 'page-home');
+    });
+  }
+
+  test('"/tabs" still lands on the home feed', async ({ page }) => {
+    await page.goto('/tabs');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expectOnPage(page, 'page-home');
+    await expect(homePage(page)).toHaveCSS('opacity', '1');
+  });
+});
+
 test.describe('errors in the user\'s words', () => {
   for (const [caso, falhar] of [
     ['an answer 500', (r: Route) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' })],
