@@ -2,7 +2,7 @@
 // without a link, routes that are not quite right, the sign-in page's look.
 import { expect, test, type Locator, type Route } from '@playwright/test';
 import { expectOnPage, skipOnboarding } from './support/app';
-import { signInFastAs } from './support/auth';
+import { IDP_URL, signInFastAs } from './support/auth';
 import {
   abrirHome,
   capturar,
@@ -161,6 +161,53 @@ test.describe('routes match exactly', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectOnPage(page, 'page-home');
     await expect(homePage(page)).toHaveCSS('opacity', '1');
+  });
+});
+
+test.describe('the provider\'s sign-in page', () => {
+  test('has the app\'s font, red and icon', async ({ page }) => {
+    const falhas: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) falhas.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto('/configuracoes/usuario/perfil');
+    await page.getByRole('button', { name: 'Fazer login' }).click();
+    await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(IDP_URL).origin);
+    await page.waitForLoadState('networkidle');
+    // Both weights were fetched from the provider and are in use.
+    const carregadas = () =>
+      page.evaluate(() => {
+        let n = 0;
+        document.fonts.forEach((f) => {
+          if (f.family.includes('Titillium Web') && f.status === 'loaded') n += 1;
+        });
+        return n;
+      });
+    await expect.poll(carregadas).toBe(2);
+    await expect(page.getByRole('heading', { name: 'Entrar' })).toHaveCSS('font-family', /^"Titillium Web"/);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCSS('background-color', 'rgb(214, 20, 28)');
+    const icone = await page.request.get(`${IDP_URL}/favicon.ico`);
+    expect(icone.status()).toBe(200);
+    expect(falhas).toEqual([]);
+  });
+});
+
+test.describe('the avatar picker', () => {
+  test('the selected avatar carries a red check on a white disc', async ({ page }) => {
+    await signInFastAs(page, `check.${Date.now().toString(36)}@rotaviva.com.br`);
+    await page.goto('/configuracoes/usuario/perfil');
+    await page.getByRole('button', { name: 'Fazer login' }).click();
+    const selecionado = page.getByRole('button', { name: 'Avatar selecionado' });
+    await expect(selecionado).toBeVisible();
+    // The glyph is a mask painted in its own background colour: on the disc itself it vanished.
+    const cores = await selecionado.locator('.avatar-picker__check').evaluate((disco) => {
+      const glifo = disco.firstElementChild as HTMLElement;
+      const r = glifo.getBoundingClientRect();
+      return { disco: getComputedStyle(disco).backgroundColor, glifo: getComputedStyle(glifo).backgroundColor, lado: Math.min(r.width, r.height) };
+    });
+    expect(cores).toEqual({ disco: 'rgb(255, 255, 255)', glifo: 'rgb(214, 20, 28)', lado: expect.any(Number) });
+    expect(cores.lado).toBeGreaterThanOrEqual(18);
   });
 });
 
