@@ -306,14 +306,15 @@ test.describe('promotions: failures from the backend', () => {
     await expect(home.getByRole('heading', { name: 'Erro ao carregar' })).toHaveCount(0);
   });
 
-  test('details: "Não foi possível carregar" with the message of the failure; the retry loads the publication', async ({ page }) => {
+  test('details: "Não foi possível carregar" with the page\'s text for the failure; the retry loads the publication', async ({ page }) => {
     await injectFault({ path: publicacoesPath('/publicacoes/10009'), count: 1, status: 503 });
     await page.goto('/publicacoes/detalhes/id/10009');
     const detalhes = detalhesPage(page);
     await esperarPaginaMostrada(detalhes);
     await expect(detalhes.getByRole('heading', { name: 'Não foi possível carregar' })).toBeVisible();
-    // The message of the ApiError: the status text of the answer.
-    await expect(detalhes.getByText('Service Unavailable', { exact: true })).toBeVisible();
+    // The page's own text, not the answer's status text ("Service Unavailable").
+    await expect(detalhes.getByText('Falha ao carregar os detalhes da publicação.', { exact: true })).toBeVisible();
+    await expect(detalhes.getByText('Service Unavailable')).toHaveCount(0);
     await expect(detalhes.getByText('Publicado:')).toHaveCount(0);
     await capturar(page, '15-detalhes-erro');
 

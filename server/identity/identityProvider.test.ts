@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeJwt, decodeProtectedHeader } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { accountIdFor, DEMO_EMAIL } from './accounts';
+import { FAVICON_PATH, FONT_PATHS } from './assets';
 import { TEST_LOGIN_COOKIE } from './paths';
 import { startIdentityProvider, type IdentityProviderHandle } from './startIdentityProvider';
 import { API_RESOURCE, createAccessTokenVerifier } from './verify';
@@ -200,6 +202,28 @@ describe('identity provider', () => {
 
     const right = await post('rotaviva123');
     expect(right.callback?.searchParams.get('code')).toEqual(expect.any(String));
+  });
+
+  it('the sign-in page uses the app\'s font and icon, served by the provider itself', async () => {
+    const { page } = await browse(new CookieJar(), authorizeUrl(idp, pkce().challenge));
+    const html = await page!.text();
+    expect(page!.headers.get('content-security-policy')).toContain("font-src 'self'");
+    expect(html).toContain(`url(${FONT_PATHS[400]})`);
+    expect(html).toContain(`<link rel="icon" type="image/svg+xml" href="${FAVICON_PATH}">`);
+    expect(html).toContain('#d6141c');
+
+    const require = createRequire(import.meta.url);
+    const fonte = await fetch(`${idp.url}${FONT_PATHS[700]}`);
+    expect(fonte.headers.get('content-type')).toBe('font/woff2');
+    expect(Buffer.from(await fonte.arrayBuffer()).equals(readFileSync(require.resolve('@fontsource/titillium-web/files/titillium-web-latin-700-normal.woff2')))).toBe(true);
+    for (const icone of [FAVICON_PATH, '/favicon.ico']) {
+      const res = await fetch(`${idp.url}${icone}`);
+      expect(res.status, icone).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toContain('<svg');
+    }
+    // Other paths still reach the provider.
+    expect((await fetch(`${idp.url}/assets/outra.woff2`)).status).toBe(404);
   });
 
   it('returns access_denied to the app when the user cancels', async () => {

@@ -1,25 +1,32 @@
 // The provider's own pages: sign-in form and error page, in pt-BR.
+import { FAVICON_PATH, FONT_PATHS } from './assets';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** No scripts at all; inline styles only. */
-export const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'";
+/** No scripts at all; inline styles only; the font and icon come from the provider itself. */
+export const PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'";
 
+// The app's look: its font, its red ("#d6141c") and its rose background.
 const STYLE = `
+  @font-face{font-family:"Titillium Web";font-style:normal;font-weight:400;font-display:swap;src:url(${FONT_PATHS[400]}) format("woff2")}
+  @font-face{font-family:"Titillium Web";font-style:normal;font-weight:600 700;font-display:swap;src:url(${FONT_PATHS[700]}) format("woff2")}
   *{box-sizing:border-box}
-  body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f5f7;color:#1d1d1f}
-  main{max-width:380px;margin:48px auto;padding:28px 24px;background:#fff;border-radius:16px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
-  h1{font-size:1.4rem;margin:0 0 4px;color:#e30613}
-  p{margin:0 0 20px;color:#555;font-size:.95rem}
-  label{display:block;font-weight:600;font-size:.9rem;margin:14px 0 6px}
-  input{width:100%;padding:12px;border:1px solid #c9ccd1;border-radius:10px;font-size:1rem}
-  input:focus{outline:2px solid #e30613;border-color:transparent}
-  button{width:100%;margin-top:22px;padding:13px;border:0;border-radius:10px;background:#e30613;color:#fff;font-size:1rem;font-weight:700}
-  .secundario{background:none;color:#555;margin-top:8px;font-weight:600}
-  .erro{background:#fdecec;color:#a4000d;padding:10px 12px;border-radius:10px;font-size:.9rem;margin:0 0 8px}
-  .dica{font-size:.85rem;color:#5f6368;margin-top:18px}
+  body{margin:0;font-family:"Titillium Web",system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#fffafa;color:#333}
+  header{display:flex;align-items:center;justify-content:center;gap:10px;margin:36px auto 0;font-size:1.25rem;font-weight:700;color:#d6141c}
+  header img{width:40px;height:40px}
+  main{width:calc(100% - 32px);max-width:380px;margin:20px auto 48px;padding:28px 24px;background:#fff;border-radius:18px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
+  h1{font-size:1.5rem;margin:0 0 4px;color:#d6141c}
+  p{margin:0 0 20px;color:#525252;font-size:1rem}
+  label{display:block;font-weight:700;font-size:.95rem;margin:14px 0 6px}
+  input{width:100%;padding:12px;border:1px solid #d9cfcf;border-radius:12px;font:inherit;font-size:1rem}
+  input:focus{outline:2px solid #d6141c;border-color:transparent}
+  button{width:100%;margin-top:22px;padding:13px;border:0;border-radius:24px;background:#d6141c;color:#fff;font:inherit;font-size:1.05rem;font-weight:700}
+  .secundario{background:none;color:#525252;margin-top:8px}
+  .erro{background:#fdecec;color:#a4000d;padding:10px 12px;border-radius:10px;font-size:.95rem;margin:0 0 8px}
+  .dica{font-size:.9rem;color:#6b6b6b;margin-top:18px}
 `;
 
 function page(title: string, body: string): string {
@@ -29,9 +36,10 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" type="image/svg+xml" href="${FAVICON_PATH}">
 <style>${STYLE}</style>
 </head>
-<body><main>${body}</main></body>
+<body><header><img src="${FAVICON_PATH}" alt="">Rotaviva</header><main>${body}</main></body>
 </html>`;
 }
 

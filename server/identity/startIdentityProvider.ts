@@ -8,6 +8,7 @@ import Provider, {
   type Grant,
   type KoaContextWithOIDC,
 } from 'oidc-provider';
+import { createAssets } from './assets';
 import { createAccountStore, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, type AccountStore } from './accounts';
 import { loadOrCreateKeys, publicJwk } from './keys';
 import { errorPage, loginPage, PAGE_CSP } from './pages';
@@ -137,6 +138,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
   /** Test mode: e-mail that the next interaction signs in by itself. */
   let armedLogin: string | null = null;
 
+  const assets = createAssets();
   let handle: ((req: IncomingMessage, res: ServerResponse) => void) | null = null;
   const server = createServer((req, res) => {
     if (handle) handle(req, res);
@@ -346,6 +348,21 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
     sendJson(res, 200, { armed: account.email, sub: account.accountId });
   }
 
+  /** The page's font or icon; any other path goes on to the provider. */
+  async function sendAsset(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const asset = await assets(path);
+    if (!asset) {
+      oidc(req, res);
+      return;
+    }
+    res.statusCode = 200;
+    res.setHeader('Content-Type', asset.type);
+    res.setHeader('Content-Length', asset.body.length);
+    res.setHeader('Cache-Control', 'public, max-age=86400');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.end(req.method === 'HEAD' ? undefined : asset.body);
+  }
+
   handle = (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     const match = /^\/interaction\/([A-Za-z0-9_-]+)(?:\/(login|abort))?\/?$/.exec(path);
@@ -355,7 +372,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
     else if (path === '/health') {
       sendJson(res, 200, { status: 'ok' });
       return;
-    }
+    } else if (req.method === 'GET' || req.method === 'HEAD') work = sendAsset(req, res, path);
     if (!work) {
       oidc(req, res);
       return;

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { AnalyticsReporter, BUSINESS_EVENTS } from '../../app/analytics';
 import { onNextFrame } from '../../app/async';
 import { PageHeader } from '../../app/ui';
-import { destinoDoProduto } from '../../promocoes/produtos/destinoDoProduto';
+import { exploreDoSite, linkDoProduto } from '../../promocoes/produtos/destinoDoProduto';
 import { ProdutosList } from '../../promocoes/produtos/lista';
 import type { Produto } from '../../promocoes/publicacoes';
 import { PartnerRedirectModal, type PartnerRedirectDeps } from '../../promocoes/redirect';
@@ -60,7 +60,8 @@ export default function ProdutosPassagensAereas({ service, redirectDeps }: Produ
         parceiroLogoUrl={produto?.provedorLogo}
         parceiroNome={null}
         deps={redirectDeps}
-        destinoUrl={produto ? destinoDoProduto(produto) : ''}
+        destinoUrl={produto ? linkDoProduto(produto) : ''}
+        enderecoSemLink={exploreDoSite()}
         onOpenedLink={() => {
           const params = produto ? parametrosAbrirPassagemAlerta(view.parametros, produto.site) : null;
           if (params) void AnalyticsReporter.logBusinessEvent(BUSINESS_EVENTS.abrirPassagemAlerta, params);

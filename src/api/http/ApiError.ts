@@ -20,3 +20,13 @@ export class ApiError extends Error {
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
+
+/**
+ * The text a screen shows for a failed request: the client's own Portuguese text when the
+ * request got no answer (no connection, time-out), else the screen's. An answered request
+ * carries the server's status text ("Service Unavailable"), which is not for the user.
+ */
+export function textoDaFalha(erro: unknown, padrao: string): string {
+  if (isApiError(erro) && erro.status === undefined && erro.message.trim() !== '') return erro.message;
+  return padrao;
+}

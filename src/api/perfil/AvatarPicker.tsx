@@ -77,7 +77,12 @@ export function AvatarPicker({
                   onClick={() => onChoose(avatar)}
                 >
                   <img src={avatar.imagem} alt="Avatar" width={64} height={64} loading="lazy" />
-                  {selecionado && <Icon name="confirmado" className="avatar-picker__check" />}
+                  {selecionado && (
+                    // A glyph is a mask over its own background: the white disc is a separate element.
+                    <span className="avatar-picker__check">
+                      <Icon name="confirmado" />
+                    </span>
+                  )}
                 </button>
               </SwiperSlide>
             );

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeAuth, FakeAuthProvider } from '../auth/testing/fakeAuth';
-import { AVATARES_INVALIDOS, lerPaginaAvatares, type PaginaAvatares, type PerfilUsuario } from '../usuarios';
+import { lerPaginaAvatares, type PaginaAvatares, type PerfilUsuario } from '../usuarios';
 import PerfilUsuarioPage from './PerfilUsuarioPage';
 
 setupIonicReact({ mode: 'ios' });
@@ -147,11 +147,12 @@ describe('PerfilUsuarioPage', () => {
   });
 
   it.each([
-    ['a failure with a message', async () => Promise.reject(new Error('Network Error')), 'Network Error'],
-    ['an answer of the wrong shape', async () => lerPaginaAvatares({ content: 'x' }), AVATARES_INVALIDOS],
-  ])('shows %s above the list and keeps the form working', async (_label, listar, message) => {
+    ['a network failure', async () => Promise.reject(new Error('Network Error'))],
+    ['an HTTP failure', async () => Promise.reject(new Error('Request failed with status code 500'))],
+    ['an answer of the wrong shape', async () => lerPaginaAvatares({ content: 'x' })],
+  ])('shows "Falha ao carregar avatares." for %s and keeps the form working', async (_label, listar) => {
     const t = mount({ listar });
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Falha ao carregar avatares\.$/);
     const nome = await screen.findByRole('textbox', { name: 'Nome' });
     await userEvent.type(nome, ' Souza{Enter}');
     await waitFor(() => expect(t.usuarios.atualizarPerfil).toHaveBeenCalledWith({ nomeCompleto: 'Ana Souza' }));

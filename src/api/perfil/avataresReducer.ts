@@ -15,14 +15,10 @@ export interface AvataresState {
 export type AvataresAction =
   | { type: 'carregar'; page: number }
   | { type: 'carregado'; page: number; pagina: PaginaAvatares }
+  /** The failure itself is not shown: the transport's texts are English and technical. */
   | { type: 'falhou'; erro: unknown };
 
 export const avataresInicial: AvataresState = { avatares: [], page: 0, totalPages: 0, loading: true, erro: '' };
-
-export function mensagemDeErro(erro: unknown): string {
-  const message = erro instanceof Error ? erro.message.trim() : '';
-  return message || ERRO_AVATARES;
-}
 
 export function avataresReducer(state: AvataresState, action: AvataresAction): AvataresState {
   switch (action.type) {
@@ -38,7 +34,7 @@ export function avataresReducer(state: AvataresState, action: AvataresAction): A
       return { ...state, loading: false, page: action.page, avatares, totalPages: action.pagina.totalPages };
     }
     case 'falhou':
-      return { ...state, loading: false, erro: mensagemDeErro(action.erro) };
+      return { ...state, loading: false, erro: ERRO_AVATARES };
   }
 }
 

@@ -112,6 +112,18 @@ describe('profile page state', () => {
   });
 
   it.each([
+    ['neither avatar address nor id', { nomeCompleto: 'Ana' }, '', ''],
+    ['an avatar address but no id', { nomeCompleto: 'Ana', avatar: A2.imagem }, A2.imagem, ''],
+  ])('with %s, an avatar picked but not sent is not shown as saved after a name change', (_caso, perfil, avatarAtual, avatarId) => {
+    const editing = loaded(perfil, { type: 'avatarEscolhido', avatar: A1 }, { type: 'nomeEditado', nome: 'Ana Lima' }, { type: 'salvar' });
+    const mudancas = mudancasDe(editing);
+    expect(corpoAtualizacao(editing)).toEqual({ nomeCompleto: 'Ana Lima' });
+    const salvo = perfilReducer(editing, { type: 'salvo', resposta: { ...perfil, nomeCompleto: 'Ana Lima' }, mudancas, nomeEnviado: 'Ana Lima' });
+    expect(salvo).toMatchObject({ avatarAtual, avatarIdCarregado: avatarId, avatarIdSelecionado: avatarId });
+    expect(salvo.toast.message).toBe('Nome atualizado com sucesso!');
+  });
+
+  it.each([
     [{ nome: true, avatar: true }, 'Nome e avatar atualizados com sucesso!'],
     [{ nome: true, avatar: false }, 'Nome atualizado com sucesso!'],
     [{ nome: false, avatar: true }, 'Avatar atualizado com sucesso!'],
@@ -156,16 +168,17 @@ describe('avatar list state', () => {
     let s = avataresReducer(avataresInicial, { type: 'carregado', page: 0, pagina: page(['a', 'b'], 3) });
     s = avataresReducer(s, { type: 'carregar', page: 1 });
     s = avataresReducer(s, { type: 'falhou', erro: new Error(AVATARES_INVALIDOS) });
-    expect(s).toMatchObject({ loading: false, erro: AVATARES_INVALIDOS, page: 0 });
+    expect(s).toMatchObject({ loading: false, erro: ERRO_AVATARES, page: 0 });
     expect(s.avatares.map((a) => a.id)).toEqual(['a', 'b']);
     expect(temMais(s)).toBe(true);
   });
 
   it.each([
-    [new Error('Network Error'), 'Network Error'],
-    [new Error('  '), ERRO_AVATARES],
-    ['texto', ERRO_AVATARES],
-  ])('a failure %j shows %j', (erro, message) => {
-    expect(avataresReducer(avataresInicial, { type: 'falhou', erro })).toMatchObject({ loading: false, erro: message });
+    new Error('Network Error'),
+    Object.assign(new Error('Request failed with status code 500'), { code: 'ERR_BAD_RESPONSE', response: { status: 500 } }),
+    new Error('  '),
+    'texto',
+  ])('a failure %j shows the screen\'s own text, never the transport\'s', (erro) => {
+    expect(avataresReducer(avataresInicial, { type: 'falhou', erro })).toMatchObject({ loading: false, erro: ERRO_AVATARES });
   });
 });

@@ -114,7 +114,9 @@ export function perfilReducer(state: PerfilState, action: PerfilAction): PerfilS
     case 'salvo': {
       const { resposta, mudancas, nomeEnviado } = action;
       const nome = resposta.nomeCompleto ?? nomeEnviado;
-      const avatarId = resposta.avatarId ?? state.avatarIdSelecionado;
+      // An avatar that was picked but not sent (no id was loaded) goes back to the saved one.
+      const avatarId = resposta.avatarId ?? (mudancas.avatar ? state.avatarIdSelecionado : state.avatarIdCarregado);
+      const avatarSalvo = mudancas.avatar ? state.avatarAtual : (state.perfil?.avatar ?? '');
       return {
         ...state,
         saving: false,
@@ -122,7 +124,7 @@ export function perfilReducer(state: PerfilState, action: PerfilAction): PerfilS
         nome,
         nomeCarregado: nome,
         email: resposta.email ?? state.email,
-        avatarAtual: resposta.avatar ?? state.avatarAtual,
+        avatarAtual: resposta.avatar ?? avatarSalvo,
         avatarIdCarregado: avatarId,
         avatarIdSelecionado: avatarId,
         toast: abrirToast(mensagemSalvo(mudancas), 'success'),

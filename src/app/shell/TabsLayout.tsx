@@ -9,7 +9,9 @@ export function TabsLayout() {
   return (
     <IonTabs>
       <IonRouterOutlet animation={pageTransition}>
-        <Route index element={<Navigate to="/tabs/home" replace />} />
+        {/* Not an index route: Ionic falls back to an index route for any path it does not
+            know, which sent "/tabs/home/extra" to the home feed. */}
+        <Route path="/tabs" element={<Navigate to="/tabs/home" replace />} />
         <Route path="home" element={<HomeScreen />} />
         <Route path="explore" element={<ExploreScreen />} />
         <Route path="mais-vantagens" element={<MaisVantagensScreen />} />

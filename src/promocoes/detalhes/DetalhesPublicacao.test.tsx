@@ -528,7 +528,8 @@ describe('DetalhesPublicacao', () => {
   describe('failures', () => {
     it.each([
       ['a connection failure', new ApiError('Erro de conexão'), 'Erro de conexão'],
-      ['a time-out', new ApiError('Tempo de requisição excedido', { status: 408 }), 'Tempo de requisição excedido'],
+      ['a time-out', new ApiError('Tempo de requisição excedido'), 'Tempo de requisição excedido'],
+      ['an answer with the status text in English', new ApiError('Service Unavailable', { status: 503 }), 'Falha ao carregar os detalhes da publicação.'],
       ['a failure without a message', { status: 500 }, 'Falha ao carregar os detalhes da publicação.'],
     ])('%s shows the error state with its text; the retry loads everything again', async (_caso, erro, texto) => {
       const { service } = montar();

@@ -1,6 +1,7 @@
-import { IonContent, IonFooter, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { useId } from 'react';
 import { CloseButton } from '../../app/ui';
+import { SheetModal } from '../../app/ui/SheetModal';
 import { retornarNomeAeroporto, type Aeroporto } from '../publicacoes';
 import './SheetOrigemDestino.css';
 
@@ -18,8 +19,6 @@ export interface SheetOrigemDestinoProps {
   onFechar: () => void;
 }
 
-const BREAKPOINTS = [0, 0.8];
-
 function normalizar(sigla: string): string {
   return sigla.trim().toUpperCase();
 }
@@ -35,13 +34,11 @@ export function SheetOrigemDestino({ isOpen, titulo, siglas, selecionada, aeropo
   const tituloId = useId();
   const destacado = indiceSelecionado(siglas, selecionada);
   return (
-    <IonModal
+    <SheetModal
       // The dialog takes its name once, when the modal is created: one modal per title.
       key={titulo}
       className="sheet-origem-destino"
       isOpen={isOpen}
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={0.8}
       onDidDismiss={onFechar}
       aria-label={titulo}
     >
@@ -77,6 +74,6 @@ export function SheetOrigemDestino({ isOpen, titulo, siglas, selecionada, aeropo
           </button>
         </IonToolbar>
       </IonFooter>
-    </IonModal>
+    </SheetModal>
   );
 }

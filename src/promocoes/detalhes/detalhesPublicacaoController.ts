@@ -6,9 +6,9 @@ import {
   detalhesReducer,
   ESTADO_INICIAL,
   mensagemDaFalha,
-  MENSAGEM_ID_VAZIO,
   podeCarregarItens,
   podeCarregarMaisItens,
+  PublicacaoNaoEncontrada,
   sumarioIdParaItens,
   TAMANHO_PAGINA_ITENS,
   type DetalhesAction,
@@ -98,12 +98,12 @@ export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps)
     dispatch({ tipo: 'detalhesIniciados', geracao, pedidoItens: ++contador });
     const id = (publicacaoId ?? '').trim();
     try {
-      if (!id) throw new Error(MENSAGEM_ID_VAZIO);
+      if (!id) throw new PublicacaoNaoEncontrada();
       const opcoes = { signal: ticket.signal };
       const [publicacao, sumario] = await Promise.all([service.buscarPublicacao(id, opcoes), service.buscarSumario(id, opcoes)]);
       if (ticket.signal.aborted) return;
       // An answer without a record would leave an empty page behind.
-      if (!publicacao) throw new Error(MENSAGEM_ID_VAZIO);
+      if (!publicacao) throw new PublicacaoNaoEncontrada();
       dispatch({ tipo: 'detalhesCarregados', geracao, publicacao, sumario });
     } catch (erro) {
       if (ticket.signal.aborted) return;

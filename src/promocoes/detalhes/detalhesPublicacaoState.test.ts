@@ -183,7 +183,11 @@ describe('detalhesReducer', () => {
 
   it.each([
     [new ApiError('Tempo de requisição excedido'), 'Tempo de requisição excedido'],
-    [new Error('Erro de conexão'), 'Erro de conexão'],
+    [new ApiError('Erro de conexão'), 'Erro de conexão'],
+    // The server's status text is English: the page's own text instead.
+    [new ApiError('Service Unavailable', { status: 503 }), 'Falha ao carregar os detalhes da publicação.'],
+    [new ApiError('Erro na requisição', { status: 404 }), 'Falha ao carregar os detalhes da publicação.'],
+    [new Error('Cannot read properties of undefined'), 'Falha ao carregar os detalhes da publicação.'],
     [new Error('   '), 'Falha ao carregar os detalhes da publicação.'],
     ['texto solto', 'Falha ao carregar os detalhes da publicação.'],
     [undefined, 'Falha ao carregar os detalhes da publicação.'],

@@ -1,6 +1,7 @@
 // State of the details page as a pure reducer. Answers carry the number of
 // the load (generation) or of the summary-item request that asked for them;
 // an answer whose number is no longer the latest changes nothing.
+import { textoDaFalha } from '../../api/http/ApiError';
 import { lerNumero } from '../publicacoes/leitura';
 import { temProximaPagina, type Pagina, type Publicacao, type Sumario, type SumarioItem } from '../publicacoes';
 
@@ -299,8 +300,15 @@ export function detalhesReducer(state: DetalhesPublicacaoState, action: Detalhes
   }
 }
 
+/** No publication for the id: a blank id, or an answer without a record. */
+export class PublicacaoNaoEncontrada extends Error {
+  constructor() {
+    super(MENSAGEM_ID_VAZIO);
+  }
+}
+
 /** The text of a failed publication load. */
 export function mensagemDaFalha(erro: unknown): string {
-  if (erro instanceof Error && erro.message.trim() !== '') return erro.message;
-  return MENSAGEM_FALHA_DETALHES;
+  if (erro instanceof PublicacaoNaoEncontrada) return MENSAGEM_ID_VAZIO;
+  return textoDaFalha(erro, MENSAGEM_FALHA_DETALHES);
 }

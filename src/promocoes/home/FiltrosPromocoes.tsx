@@ -1,5 +1,6 @@
-import { IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { CloseButton } from '../../app/ui';
+import { SheetModal } from '../../app/ui/SheetModal';
 import type { OpcaoFiltro } from './filtrosPromocoes';
 import './FiltrosPromocoes.css';
 
@@ -15,15 +16,11 @@ export interface FiltrosPromocoesProps {
   onFechar: () => void;
 }
 
-const BREAKPOINTS = [0, 0.8];
-
 export function FiltrosPromocoes({ isOpen, opcoes, onEscolher, onAplicar, onLimpar, onFechar }: FiltrosPromocoesProps) {
   return (
-    <IonModal
+    <SheetModal
       className="filtros-promocoes"
       isOpen={isOpen}
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={0.8}
       backdropDismiss
       onDidDismiss={onFechar}
       aria-label="Filtros"
@@ -62,6 +59,6 @@ export function FiltrosPromocoes({ isOpen, opcoes, onEscolher, onAplicar, onLimp
           </button>
         </div>
       </IonContent>
-    </IonModal>
+    </SheetModal>
   );
 }

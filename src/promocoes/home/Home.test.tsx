@@ -131,7 +131,7 @@ describe('Home', () => {
     expect(screen.getByRole('button', { name: 'Abrir filtros' })).toBeInTheDocument();
   });
 
-  it('shows the error state with a retry; an empty first page shows its Explore call', async () => {
+  it('shows the error state with a retry; an empty first page shows the empty state with the Explore call below', async () => {
     const { service } = await abrirHome();
     await act(async () => {
       service.ultimo().reject(new Error('Erro de conexão'));
@@ -141,10 +141,13 @@ describe('Home', () => {
     expect(screen.getByText('Ocorreu um problema ao buscar as promocoes.')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(service.feed).toHaveLength(2);
-    // An empty first page still brings its Explore call, so the list is not empty.
     await responderFeed(service, { content: [] });
-    expect(screen.getByRole('button', { name: /AINDA NÃO ACHOU SUA VIAGEM/ })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Nenhuma promoção encontrada' })).not.toBeInTheDocument();
+    const vazio = screen.getByRole('heading', { name: 'Nenhuma promoção encontrada' });
+    expect(screen.getByText('Tente alterar os filtros ou volte mais tarde.')).toBeInTheDocument();
+    const explorar = screen.getByRole('button', { name: /AINDA NÃO ACHOU SUA VIAGEM/ });
+    expect(vazio.compareDocumentPosition(explorar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(document.querySelector('.feed-grid')).toBeNull();
+    expect(document.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
   it('re-arms the endless scroll only once the next page is drawn', async () => {

@@ -17,10 +17,12 @@ import { navigateTo, onTabReselect } from '../../app/navigation';
 import { EmptyState, ErrorState, setStatusBarColor, useOnPageEnter } from '../../app/ui';
 import { publicacoesService, type PublicacoesService } from '../publicacoes';
 import { BotaoFiltros } from './BotaoFiltros';
+import { CardExplorar } from './CardExplorar';
 import type { PerfilBotao } from './BotaoPerfil';
 import { categoriaSelecionada } from './categorias';
 import { CategoriasStrip } from './CategoriasStrip';
 import { corpoDoFeed } from './corpoDoFeed';
+import { EXPLORAR_CTA_TITULO, EXPLORAR_PATH } from './feedEntries';
 import { feedKey, filtrosFeed } from './feedKey';
 import { FeedGrid } from './FeedGrid';
 import { FeedSkeleton } from './FeedSkeleton';
@@ -181,7 +183,10 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
           />
         )}
         {corpo === 'empty' && (
-          <EmptyState title="Nenhuma promoção encontrada" description="Tente alterar os filtros ou volte mais tarde." />
+          <section className="home-vazio">
+            <EmptyState title="Nenhuma promoção encontrada" description="Tente alterar os filtros ou volte mais tarde." />
+            <CardExplorar titulo={EXPLORAR_CTA_TITULO} to={EXPLORAR_PATH} onNavegar={onNavegar} />
+          </section>
         )}
         {corpo === 'grid' && (
           <FeedGrid entries={entries} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} />

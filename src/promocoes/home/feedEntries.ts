@@ -38,10 +38,13 @@ export function identidadeEntrada(entry: FeedEntry): string {
   return entry.kind === 'EXPLORAR_CTA' ? `${entry.kind}-${entry.id}` : `${entry.kind}-${entry.data.id ?? ''}`;
 }
 
-/** The entries of page `page`: its publications, then an Explore call when the page number is even. */
+/**
+ * The entries of page `page`: its publications, then an Explore call when the page number is
+ * even. An empty first page gets none: the feed has nothing, and the page says so.
+ */
 export function entradasDaPagina(content: readonly Publicacao[], page: number): FeedEntry[] {
   const entries: FeedEntry[] = content.map((data) => ({ kind: 'PUBLICACAO', data }));
-  if (page % 2 === 0) entries.push(explorarCta(page));
+  if (page % 2 === 0 && !(page === 0 && entries.length === 0)) entries.push(explorarCta(page));
   return entries;
 }
 

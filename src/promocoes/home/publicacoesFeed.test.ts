@@ -5,6 +5,7 @@ import type { Pagina, Publicacao } from '../publicacoes';
 import type { FeedEntry } from './feedEntries';
 import { feedKey, filtrosFeed } from './feedKey';
 import { createHomeFeedStore } from './homeFeedStore';
+import { corpoDoFeed } from './corpoDoFeed';
 import { createPublicacoesFeed } from './publicacoesFeed';
 import { createFakeFeedService, flush, pagina } from './testing/fakeFeedService';
 
@@ -74,6 +75,20 @@ describe('feed paging', () => {
     expect(feed.getState().hasMore).toBe(hasMore);
     void feed.loadMore();
     expect(service.feed).toHaveLength(hasMore ? 2 : 1);
+  });
+
+  it('an empty first page gets no Explore call, so the page says the feed is empty', async () => {
+    const { service, feed } = setup();
+    feed.setQuery(filtrosFeed('nacionais'), 'promocaoTipo=HOSPEDAGENS');
+    await answer(service, pagina(0, 'p0'));
+    expect(feed.getState()).toMatchObject({ entries: [], hasMore: false, failure: null });
+    expect(corpoDoFeed(feed.getState())).toBe('empty');
+
+    // A first page with anything in it still ends with the call.
+    feed.setQuery(TODAS, '');
+    await answer(service, pagina(1, 'p0'));
+    expect(ids(feed.getState().entries)).toEqual(['p0-0', 'explorar-cta-0']);
+    expect(corpoDoFeed(feed.getState())).toBe('grid');
   });
 
   it('asks nothing more while a page is in flight', async () => {

@@ -1,6 +1,7 @@
-import { IonContent, IonFooter, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { useId } from 'react';
 import { Icon } from '../../app/ui';
+import { SheetModal } from '../../app/ui/SheetModal';
 import type { SumarioItem } from '../publicacoes';
 import {
   filtroDaOpcao,
@@ -20,8 +21,6 @@ export interface FiltroDatasProps {
   onEscolher: (filtro: FiltroData) => void;
   onLimpar: () => void;
 }
-
-const PARADAS = [0, 0.8];
 
 /** The date button and its sheet of month and notable-date options. */
 export function FiltroDatas({
@@ -45,11 +44,9 @@ export function FiltroDatas({
         <span className="filtro-datas__label">{filtro.label}</span>
       </button>
 
-      <IonModal
+      <SheetModal
         className="filtro-datas__folha"
         isOpen={aberto}
-        breakpoints={PARADAS}
-        initialBreakpoint={0.8}
         handle
         backdropDismiss
         // Kept from the products view around it, which would take them for its own.
@@ -101,7 +98,7 @@ export function FiltroDatas({
             </button>
           </IonToolbar>
         </IonFooter>
-      </IonModal>
+      </SheetModal>
     </>
   );
 }

@@ -86,15 +86,20 @@ describe('Produtos page', () => {
     expect(await screen.findByRole('heading', { name: 'Nenhum trecho encontrado' })).toBeInTheDocument();
   });
 
-  it('"Conferir" opens the partner notice, then the site, sends abrir_passagem with its own legs and closes', async () => {
+  it.each([
+    // The link builder turns the product's link into the partner's address.
+    ['with a link', { ...voo, link: '/oferta/p1' }, ['/oferta/p1'], 'https://parceiro.test/voo/p1'],
+    // Without one, the site's Explore page opens as it is: the link builder knows no such link.
+    ['without a link', voo, [], `${config.siteBaseUrl}/explorar`],
+  ])('"Conferir" on a product %s opens the notice, then its address, sends abrir_passagem with its own legs and closes', async (_caso, produto, pedidos, aberto) => {
     const fake = telefone();
     const pendentes: (() => void)[] = [];
     const temporizador: TemporizadorRedirect = {
       set: (callback) => pendentes.push(callback),
       clear: () => {},
     };
-    const gerarLinkParceiro = vi.fn(async () => 'https://parceiro.test/voo/p1');
-    montar('/publicacoes/42/sumario-itens/9/produtos', () => ({ content: [voo], number: 0, totalPages: 1 }), {
+    const gerarLinkParceiro = vi.fn(async (_link: string) => 'https://parceiro.test/voo/p1');
+    montar('/publicacoes/42/sumario-itens/9/produtos', () => ({ content: [produto], number: 0, totalPages: 1 }), {
       temporizador,
       gerarLinkParceiro,
       lerAbrirExternoApp: async () => true,
@@ -106,9 +111,8 @@ describe('Produtos page', () => {
 
     act(() => pendentes[0]());
     await waitFor(() => expect(screen.queryByRole('heading', { name: /Aguarde/ })).toBeNull());
-    // A product without a partner link goes to the site's Explore page.
-    expect(gerarLinkParceiro).toHaveBeenCalledWith(`${config.siteBaseUrl}/explorar`);
-    expect(fake.browser.callsOf('openSystem')).toEqual([['https://parceiro.test/voo/p1']]);
+    expect(gerarLinkParceiro.mock.calls.map(([link]) => link)).toEqual(pedidos);
+    expect(fake.browser.callsOf('openSystem')).toEqual([[aberto]]);
     expect(fake.analytics.events).toEqual([
       {
         name: 'abrir_passagem',

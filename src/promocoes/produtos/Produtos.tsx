@@ -6,7 +6,7 @@ import { lerParametroDaRota } from '../../app/navigation';
 import { PageHeader } from '../../app/ui';
 import type { Produto } from '../publicacoes';
 import { PartnerRedirectModal, registrarAbrirPassagem, type PartnerRedirectDeps } from '../redirect';
-import { destinoDoProduto } from './destinoDoProduto';
+import { exploreDoSite, linkDoProduto } from './destinoDoProduto';
 import { ProdutosList } from './lista';
 import { PRODUTOS_PAGE_SIZE, type ProdutosService } from './produtosLoader';
 import './Produtos.css';
@@ -70,7 +70,8 @@ export default function Produtos({ service, redirectDeps }: ProdutosProps) {
         parceiroLogoUrl={produto?.provedorLogo}
         parceiroNome={null}
         deps={redirectDeps}
-        destinoUrl={produto ? destinoDoProduto(produto) : ''}
+        destinoUrl={produto ? linkDoProduto(produto) : ''}
+        enderecoSemLink={exploreDoSite()}
         onOpenedLink={() => {
           if (produto) void registrarAbrirPassagem(produto, { publicacaoId });
         }}

@@ -15,6 +15,8 @@ export interface PartnerRedirectModalProps {
   parceiroNome?: string | null;
   /** The product's `link`, passed to the link builder. */
   destinoUrl: string;
+  /** Opened as it is, without the link builder, when `destinoUrl` is empty (a product without a link). */
+  enderecoSemLink?: string;
   /** The notice has finished its work; the caller closes it and forgets the product. */
   onClose: () => void;
   /** The partner URL has been handed to the browser. */
@@ -48,6 +50,7 @@ export function PartnerRedirectModal({
   parceiroLogoUrl,
   parceiroNome,
   destinoUrl,
+  enderecoSemLink = '',
   onClose,
   onOpenedLink,
   deps,
@@ -63,9 +66,9 @@ export function PartnerRedirectModal({
 
   useEffect(() => {
     if (!isOpen) return undefined;
-    redirect.abrir(destinoUrl, () => acoesRef.current);
+    redirect.abrir(destinoUrl, () => acoesRef.current, enderecoSemLink);
     return () => redirect.cancelar();
-  }, [isOpen, destinoUrl, redirect]);
+  }, [isOpen, destinoUrl, enderecoSemLink, redirect]);
 
   useEffect(() => {
     if (!isOpen) return;

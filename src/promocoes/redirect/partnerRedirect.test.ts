@@ -72,6 +72,23 @@ describe('partner redirect', () => {
     expect(acoes.onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('an address given for a missing link opens as it is, without the link builder; a link still goes through it', async () => {
+    const { deps, acoes, aberturas, redirect } = montar();
+    redirect.abrir('  ', () => acoes, 'http://site.test/explorar');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(aberturas).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.gerarLinkParceiro).not.toHaveBeenCalled();
+    expect(aberturas).toEqual([{ url: 'http://site.test/explorar', mode: 'system', target: '_blank', toolbarColor: '#FFFFFF' }]);
+    expect(acoes.onOpenedLink).toHaveBeenCalledWith('http://site.test/explorar');
+    expect(acoes.onClose).toHaveBeenCalledTimes(1);
+
+    redirect.abrir('/abc', () => acoes, 'http://site.test/explorar');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(deps.gerarLinkParceiro).toHaveBeenCalledWith('/abc');
+    expect(aberturas.at(-1)?.url).toBe('https://parceiro.test/oferta?k=/abc');
+  });
+
   it('logs a failing link builder or browser as "Erro ao gerar link parceiro:" and closes without reporting', async () => {
     const falha = new Error('Erro de conexão');
     for (const extra of [

@@ -29,8 +29,9 @@ export interface PartnerRedirect {
   /**
    * Starts a new wait for `destinoUrl`; a wait still pending is dropped.
    * `acoes` is read when each action is due, so the caller's latest ones run.
+   * `semLink` is opened as it is, without the link builder, when `destinoUrl` is empty.
    */
-  abrir(destinoUrl: string, acoes: () => AcoesRedirect): void;
+  abrir(destinoUrl: string, acoes: () => AcoesRedirect, semLink?: string): void;
   /** Cancels a pending wait (the notice closed or went away). Work already under way finishes. */
   cancelar(): void;
 }
@@ -45,10 +46,10 @@ export function createPartnerRedirect(deps: PartnerRedirectDeps): PartnerRedirec
   let pendente: unknown = null;
   let abertura = 0;
 
-  async function executar(destinoUrl: string, acoes: () => AcoesRedirect, minhaAbertura: number): Promise<void> {
+  async function executar(destinoUrl: string, semLink: string, acoes: () => AcoesRedirect, minhaAbertura: number): Promise<void> {
     try {
-      if (destinoUrl.trim() === '') return;
-      const url = await deps.gerarLinkParceiro(destinoUrl);
+      // The link builder knows partner links only: an address of our own would come back as nothing.
+      const url = destinoUrl.trim() !== '' ? await deps.gerarLinkParceiro(destinoUrl) : semLink.trim();
       if (!url) return;
       let abrirExterno: unknown = true;
       try {
@@ -80,13 +81,13 @@ export function createPartnerRedirect(deps: PartnerRedirectDeps): PartnerRedirec
   }
 
   return {
-    abrir(destinoUrl, acoes) {
+    abrir(destinoUrl, acoes, semLink = '') {
       cancelar();
       abertura += 1;
       const minhaAbertura = abertura;
       pendente = temporizador.set(() => {
         pendente = null;
-        void executar(destinoUrl, acoes, minhaAbertura);
+        void executar(destinoUrl, semLink, acoes, minhaAbertura);
       }, ESPERA_REDIRECT_MS);
     },
     cancelar,
