@@ -86,7 +86,7 @@ test.describe('price alerts list', () => {
     await openListSignedIn(page);
     const erro = visiblePage(page).getByRole('heading', { name: 'Não foi possível carregar seus alertas' });
     await expect(erro).toBeVisible();
-    await expect(visiblePage(page).getByText(/Request failed with status code 503|Não foi possível carregar seus alertas no momento\./)).toBeVisible();
+    await expect(visiblePage(page).getByText('Não foi possível carregar seus alertas no momento.')).toBeVisible();
     await expect(visiblePage(page).getByTestId('counter-badge')).toHaveText('0/5');
     await expectNoSeriousA11yViolations(page);
     await visiblePage(page).getByRole('button', { name: /Tentar novamente/ }).click();

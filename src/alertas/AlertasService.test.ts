@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAuthenticatedApiClient } from '../api/http';
+import { AuthenticatedApiError, createAuthenticatedApiClient, ERR_AUTH_TOKEN_UNAVAILABLE } from '../api/http';
 import { startLocalServer, type LocalServer, type Reply } from '../api/http/testing/localServer.mjs';
 import { createAlertasService, type AlertasServiceApi } from './AlertasService';
 import { mensagemErroAlerta } from './mensagemErroAlerta';
@@ -149,11 +149,18 @@ describe('mensagemErroAlerta', () => {
     expect(mensagemErroAlerta(await failureOf(reply), 'Erro ao criar alerta.')).toBe(text);
   });
 
-  it("falls back to the failure's own description, then to the caller's text", async () => {
-    const semCorpo = await failureOf({ status: 503 });
-    expect(mensagemErroAlerta(semCorpo, 'Erro ao carregar alerta.')).toBe((semCorpo as Error).message);
-    expect((semCorpo as Error).message).not.toBe('');
-    expect(mensagemErroAlerta({ message: '  ' }, 'Erro ao atualizar alerta.')).toBe('Erro ao atualizar alerta.');
-    expect(mensagemErroAlerta(null, 'Erro ao atualizar alerta.')).toBe('Erro ao atualizar alerta.');
+  it.each<[string, unknown, string]>([
+    ['an answered request without a body', { message: 'Request failed with status code 503', response: { status: 503, data: '', headers: {} } }, 'Erro ao carregar alerta.'],
+    ['no connection', { isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, 'Erro de conexão'],
+    ['a time-out', { isAxiosError: true, message: 'timeout of 15000ms exceeded', code: 'ECONNABORTED' }, 'Tempo de requisição excedido'],
+    ["the authenticated client's own failure", new AuthenticatedApiError(ERR_AUTH_TOKEN_UNAVAILABLE, 'Falha ao obter token de autenticacao'), 'Falha ao obter token de autenticacao'],
+    ['an error of the app itself', new Error('x is undefined'), 'Erro ao carregar alerta.'],
+    ['something that is no failure', null, 'Erro ao carregar alerta.'],
+  ])("falls back to the failure's own text, never the transport's English: %s", (_name, failure, text) => {
+    expect(mensagemErroAlerta(failure, 'Erro ao carregar alerta.')).toBe(text);
+  });
+
+  it('a real answered failure without a body reads as the fallback', async () => {
+    expect(mensagemErroAlerta(await failureOf({ status: 503 }), 'Erro ao carregar alerta.')).toBe('Erro ao carregar alerta.');
   });
 });

@@ -1,5 +1,12 @@
 // The text shown for a failed create, update or edit load.
-import { readFailureResponse } from '../api/http';
+import {
+  AuthenticatedApiError,
+  isAuthenticatedApiFailure,
+  readFailureResponse,
+  textoDaFalha,
+  TEXTO_SEM_CONEXAO,
+  TEXTO_TEMPO_ESGOTADO,
+} from '../api/http';
 import { lerRegistro, lerTexto } from '../promocoes/publicacoes/leitura';
 
 export const MENSAGENS_CODIGO_ALERTA: Readonly<Record<string, string>> = {
@@ -33,8 +40,16 @@ export function mensagemErroAlerta(error: unknown, fallback: string): string {
   return descricaoDaFalha(error, fallback);
 }
 
-/** A failure's own description, or `fallback` when it has none. */
+/**
+ * A failure's own description in the user's language, or `fallback`: the authenticated client's
+ * own texts, and the public client's texts for a time-out or no connection. An answered request's
+ * transport text ("Request failed with status code 503") is not for the user.
+ */
 export function descricaoDaFalha(error: unknown, fallback: string): string {
-  const propria = typeof error === 'object' && error !== null ? preenchido((error as { message?: unknown }).message) : undefined;
-  return propria ?? fallback;
+  if (error instanceof AuthenticatedApiError) return preenchido(error.message) ?? fallback;
+  if (isAuthenticatedApiFailure(error) && (error as { isAxiosError?: unknown }).isAxiosError === true && !error.response) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TEXTO_TEMPO_ESGOTADO;
+    return TEXTO_SEM_CONEXAO;
+  }
+  return textoDaFalha(error, fallback);
 }

@@ -88,7 +88,8 @@ describe('alert list loader', () => {
   });
 
   it.each([
-    [new Error('Sem conexão'), 'Sem conexão'],
+    [{ isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, 'Erro de conexão'],
+    [{ isAxiosError: true, message: 'Request failed with status code 503', response: { status: 503, data: '', headers: {} } }, ERRO_LISTA],
     [new Error(''), ERRO_LISTA],
     ['texto', ERRO_LISTA],
   ])('a failure %j shows %j and keeps the older items', async (erro, texto) => {

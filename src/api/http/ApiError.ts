@@ -21,6 +21,10 @@ export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
 
+/** What the user reads for a request that got no answer. */
+export const TEXTO_TEMPO_ESGOTADO = 'Tempo de requisição excedido';
+export const TEXTO_SEM_CONEXAO = 'Erro de conexão';
+
 /**
  * The text a screen shows for a failed request: the client's own Portuguese text when the
  * request got no answer (no connection, time-out), else the screen's. An answered request

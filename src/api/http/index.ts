@@ -1,6 +1,6 @@
 export type { ApiClient, QueryValue, RequestOptions } from './types';
 export { DEFAULT_TIMEOUT_MS } from './types';
-export { ApiError, isApiError, textoDaFalha } from './ApiError';
+export { ApiError, isApiError, textoDaFalha, TEXTO_SEM_CONEXAO, TEXTO_TEMPO_ESGOTADO } from './ApiError';
 export {
   AuthenticatedApiError,
   ERR_AUTH_REFRESH_QUEUE,

@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { isAxiosError, lazyAxiosInstance } from './axiosLoader';
-import { ApiError } from './ApiError';
+import { ApiError, TEXTO_SEM_CONEXAO, TEXTO_TEMPO_ESGOTADO } from './ApiError';
 import { buildRequest, trimBaseUrl } from './request';
 import { DEFAULT_TIMEOUT_MS, type ApiClient } from './types';
 
@@ -25,9 +25,9 @@ export function toApiError(error: unknown): ApiError {
       });
     }
     // clarifyTimeoutError makes every adapter report a time-out as ETIMEDOUT.
-    if (error.code === 'ETIMEDOUT') return new ApiError('Tempo de requisição excedido', { cause: error });
+    if (error.code === 'ETIMEDOUT') return new ApiError(TEXTO_TEMPO_ESGOTADO, { cause: error });
   }
-  return new ApiError('Erro de conexão', { cause: error });
+  return new ApiError(TEXTO_SEM_CONEXAO, { cause: error });
 }
 
 export function createPublicApiClient({
