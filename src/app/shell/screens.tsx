@@ -33,7 +33,7 @@ export const InfoScreen = lazyPage(() => import('../../conteudo/info/InfoPage'))
 export const ConfiguracoesScreen = lazyPage(() => import('../../api/configuracoes/ConfiguracoesPage'));
 const PerfilPage = lazyPage(() => import('../../api/perfil/PerfilUsuarioPage'));
 export const PerfilScreen = signInOnly(PerfilPage);
-export const NotificacoesScreen = placeholder('Notificações', 'page-notificacoes');
+export const NotificacoesScreen = lazyPage(() => import('../../notificacoes/tipos/TiposNotificacaoPage'));
 export const NotificacoesOrigensScreen = placeholder('Origens das notificações', 'page-notificacoes-origens');
 export const AlertasListaScreen = signInOnly(placeholder('Meus Alertas', 'page-alertas-lista'));
 export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
