@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerProvedoresService } from './api/provedores';
 import { registerPublicacoesService } from './api/publicacoes';
+import { alertasRoutes } from './api/alertas';
 import { usuariosRoutes } from './api/usuarios';
 import { createContext, type ApiContext } from './context';
 import { createAccessCheck } from './http/apiKey';
@@ -103,6 +104,7 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
       publicBaseUrl: ctx.baseUrl,
       now: clock,
     });
+    void app.register(alertasRoutes, { verifyAccessToken: options.verifyAccessToken, ctx });
   }
 
   return app;
