@@ -3,6 +3,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { registerProvedoresService } from './api/provedores';
 import { registerPublicacoesService } from './api/publicacoes';
+import { alertasRoutes } from './api/alertas';
+import { registerAreasGeograficasService } from './api/areasGeograficas';
 import { usuariosRoutes } from './api/usuarios';
 import { createContext, type ApiContext } from './context';
 import { createAccessCheck } from './http/apiKey';
@@ -95,6 +97,7 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
   registerPartnerPages(app, ctx);
   registerPublicacoesService(app, ctx);
   registerProvedoresService(app, ctx);
+  registerAreasGeograficasService(app);
   if (options.verifyAccessToken) {
     void app.register(usuariosRoutes, {
       verifyAccessToken: options.verifyAccessToken,
@@ -103,6 +106,7 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
       publicBaseUrl: ctx.baseUrl,
       now: clock,
     });
+    void app.register(alertasRoutes, { verifyAccessToken: options.verifyAccessToken, ctx });
   }
 
   return app;
