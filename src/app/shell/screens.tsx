@@ -34,7 +34,7 @@ export const ConfiguracoesScreen = lazyPage(() => import('../../api/configuracoe
 const PerfilPage = lazyPage(() => import('../../api/perfil/PerfilUsuarioPage'));
 export const PerfilScreen = signInOnly(PerfilPage);
 export const NotificacoesScreen = lazyPage(() => import('../../notificacoes/tipos/TiposNotificacaoPage'));
-export const NotificacoesOrigensScreen = placeholder('Origens das notificações', 'page-notificacoes-origens');
+export const NotificacoesOrigensScreen = lazyPage(() => import('../../notificacoes/origens/OrigensNotificacaoPage'));
 const AlertasListaPage = lazyPage(() => import('../../alertas/lista/AlertasLista'));
 export const AlertasListaScreen = signInOnly(AlertasListaPage);
 export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
