@@ -82,3 +82,69 @@ test.describe('notification settings', () => {
     await expect(visiblePage(page).locator('.origens__badge')).toHaveText([principal.siglaAeroporto, terceira.siglaAeroporto]);
   });
 });
+
+test.describe('first-run onboarding', () => {
+  test.beforeEach(async () => {
+    await resetBackend();
+  });
+
+  test('slides → "Pular" → "Selecione origem" → a city; the next start shows no onboarding and the city is the main origin', async ({ page }) => {
+    await page.goto('/tabs/home');
+    const onboarding = page.getByTestId('onboarding');
+    await expect(onboarding.getByRole('heading', { name: 'Olá, eu sou a Tavi!' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, '[data-testid="onboarding"]');
+    if (process.env.RV_SHOTS) await page.screenshot({ path: `${process.env.RV_SHOTS}/onboarding-0.png` });
+
+    await onboarding.getByRole('button', { name: 'Próximo slide' }).click();
+    await expect(onboarding.getByRole('heading', { name: /Buscamos promoções/ })).toBeVisible();
+    await onboarding.getByRole('button', { name: 'Pular' }).click();
+    await expect(onboarding.getByRole('heading', { name: 'De onde você viaja?' })).toBeVisible();
+    await expect(onboarding.getByRole('button', { name: 'Pular', exact: true })).toHaveCount(0);
+    await expect(onboarding.getByRole('button', { name: 'Próximo slide' })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, '[data-testid="onboarding"]');
+    if (process.env.RV_SHOTS) await page.screenshot({ path: `${process.env.RV_SHOTS}/onboarding-4.png` });
+
+    await onboarding.getByRole('button', { name: 'Selecione origem' }).click();
+    const picker = page.locator('ion-modal.lista-origens');
+    const linhas = picker.locator('.lista-origens__item:not(.lista-origens__local)');
+    await expect(linhas.first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'ion-modal.lista-origens');
+    if (process.env.RV_SHOTS) await page.screenshot({ path: `${process.env.RV_SHOTS}/picker.png` });
+    const escolhida = (await linhas.first().innerText()).split('•').map((t) => t.trim());
+    await linhas.first().click();
+    await expect(onboarding).toBeHidden();
+
+    await page.reload();
+    await expect(page.getByTestId('page-home').first()).toBeVisible();
+    await page.goto('/configuracoes/notificacoes/origens');
+    await expectOnPage(page, 'page-notificacoes-origens');
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    const principal = visiblePage(page).locator('.origens__card--principal');
+    await expect(principal).toContainText(escolhida[0]);
+    await expect(principal.locator('.origens__badge')).toHaveText(escolhida[1]);
+    if (process.env.RV_SHOTS) await page.screenshot({ path: `${process.env.RV_SHOTS}/origens.png` });
+  });
+
+  test('the slides move with the keyboard and the dots, and honour reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/tabs/home');
+    const onboarding = page.getByTestId('onboarding');
+    const trilho = onboarding.getByRole('region', { name: 'Boas-vindas' });
+    await expect(onboarding.getByRole('heading', { name: 'Olá, eu sou a Tavi!' })).toBeVisible();
+    await trilho.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(onboarding.getByRole('button', { name: 'Ir para o slide 2' })).toHaveAttribute('aria-current', 'step');
+    // Reduced motion: the rail jumps, no smooth scroll left in flight.
+    expect(await trilho.evaluate((el) => el.scrollLeft)).toBe(await trilho.evaluate((el) => el.clientWidth));
+    await page.keyboard.press('ArrowLeft');
+    await expect(onboarding.getByRole('button', { name: 'Ir para o slide 1' })).toHaveAttribute('aria-current', 'step');
+    await onboarding.getByRole('button', { name: 'Ir para o slide 4' }).click();
+    await expect(onboarding.getByRole('heading', { name: 'Mais vantagens para sua viagem!' })).toBeVisible();
+
+    await onboarding.getByRole('button', { name: 'Ir para o slide 5' }).click();
+    await onboarding.getByRole('button', { name: 'Pular e escolher depois' }).click();
+    await expect(onboarding).toBeHidden();
+    await expect.poll(async () => (await storedPrefs(page)).primeiroAcesso).toBe(false);
+    expect((await storedPrefs(page)).cidades.slots[0].siglaAeroporto).toBeNull();
+  });
+});
