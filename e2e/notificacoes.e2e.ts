@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expectOnPage, resetBackend, skipOnboarding, visiblePage } from './support/app';
+import { signInFastAs } from './support/auth';
 
 const PREFS = 'notificacoes.preferencias_dispositivo.v1';
 
@@ -146,5 +147,58 @@ test.describe('first-run onboarding', () => {
     await expect(onboarding).toBeHidden();
     await expect.poll(async () => (await storedPrefs(page)).primeiroAcesso).toBe(false);
     expect((await storedPrefs(page)).cidades.slots[0].siglaAeroporto).toBeNull();
+  });
+});
+
+/** Delivers through the test build's in-memory push SDK, as the device SDK would. */
+const push = {
+  click: (page: Page, event: unknown) => page.evaluate((e) => (window as unknown as { __rvPush: { click(e: unknown): void } }).__rvPush.click(e), event),
+  userChange: (page: Page, current: { externalId: string | null; onesignalId: string }) =>
+    page.evaluate((c) => (window as unknown as { __rvPush: { userChange(c: unknown): void } }).__rvPush.userChange(c), current),
+  calls: (page: Page) =>
+    page.evaluate(() => (window as unknown as { __rvPush: { calls(): { method: string; args: unknown[] }[] } }).__rvPush.calls()),
+};
+
+test.describe('push notifications', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetBackend();
+    await skipOnboarding(page);
+  });
+
+  test('a tapped notification opens its publication; a tap with an unknown slug falls back to the id', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expectOnPage(page, 'page-home');
+    await expect.poll(async () => (await push.calls(page)).map((c) => c.method)).toContain('addClickListener');
+
+    await push.click(page, { notification: { additionalData: { publicacao_slug: 'promocao-relampago-para-joao-pessoa-10011' } } });
+    await expect(page).toHaveURL(/\/publicacoes\/detalhes\/id\/10011$/);
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('PROMOÇÃO RELÂMPAGO PARA JOÃO PESSOA');
+    const depois = await page.evaluate(() => history.length);
+
+    // Tapped while a publication is shown: the page is replaced, history does not grow.
+    await push.click(page, { notification: { additionalData: { slug: 'nao-existe', publicacao_id: '10012' } } });
+    await expect(page).toHaveURL(/\/publicacoes\/detalhes\/id\/10012$/);
+    expect(await page.evaluate(() => history.length)).toBe(depois);
+  });
+
+  test('after a sign-in the push user is bound and a tapped alert notification opens its details', async ({ page }) => {
+    await signInFastAs(page, `push-${Date.now()}@rotaviva.test`);
+    await page.goto('/configuracoes/usuario/perfil');
+    await page.getByRole('button', { name: 'Fazer login' }).click();
+    await expectOnPage(page, 'page-perfil');
+
+    // The SDK confirms the login under the account's external id; the device tags then go to the push user.
+    let login = '';
+    await expect
+      .poll(async () => (login = String((await push.calls(page)).find((c) => c.method === 'login')?.args[0] ?? '')))
+      .not.toBe('');
+    await push.userChange(page, { externalId: login, onesignalId: 'os-e2e-1' });
+    await expect
+      .poll(async () => (await push.calls(page)).filter((c) => c.method === 'addTags').map((c) => c.args[0]))
+      .toEqual([expect.objectContaining({ P_NAC: 'all', T_VIAGEM: 'true' })]);
+
+    await push.click(page, { additionalData: { alerta_id: '42' } });
+    await expect(page).toHaveURL(/\/alertas-inscricoes\/detalhes\/42$/);
+    await expectOnPage(page, 'page-alertas-detalhes');
   });
 });

@@ -18,7 +18,8 @@ const dataDir = mkdtempSync(join(tmpdir(), 'rv-e2e-data-'));
 
 const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
   stdio: 'inherit',
-  env: { ...process.env, ...appEnv(ports) },
+  // A push app id, so the app starts its (in-memory) push SDK and routes taps.
+  env: { ...process.env, ...appEnv(ports), VITE_PUSH_APP_ID: '00000000-0000-4000-8000-00000000e2e0' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -7,7 +7,7 @@ import { createLogger } from '../app/logger';
 import { navigateTo } from '../app/navigation';
 import { publicacoesService } from '../promocoes/publicacoes';
 import { OneSignalService, type OneSignalServiceApi } from './OneSignalService';
-import { createPushClickHandler, type PushClickDeps } from './pushClickHandler';
+import type { PushClickDeps } from './pushClickHandler';
 
 const log = createLogger('[OneSignalBootstrap]');
 
@@ -53,8 +53,19 @@ export function OneSignalBootstrap() {
       openSiteInApp: (url) => BrowserService.openSiteInApp(url),
       openLinkBlank: (url) => BrowserService.openLinkBlank(url),
     };
-    // init is idempotent: a second mount only replaces the handler.
-    void startPushBootstrap({ appId: config.pushAppId, push: OneSignalService, clickHandler: createPushClickHandler(deps) });
+    // The routing loads with the first tap. init is idempotent: a second mount only replaces the handler.
+    let handler: Promise<(event: unknown) => Promise<void>> | null = null;
+    const clickHandler = async (event: unknown) => {
+      handler ??= import('./pushClickHandler').then(
+        (m) => m.createPushClickHandler(deps),
+        (error: unknown) => {
+          handler = null; // the next tap tries to load it again
+          throw error;
+        },
+      );
+      await (await handler)(event);
+    };
+    void startPushBootstrap({ appId: config.pushAppId, push: OneSignalService, clickHandler });
   }, []);
 
   return null;

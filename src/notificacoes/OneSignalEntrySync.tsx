@@ -2,7 +2,9 @@
 // signed-in account and reconciles its tags.
 import { useEffect, useRef } from 'react';
 import { useAuth } from '../api/auth/useAuth';
-import { runEntrySync } from './pushSessionFlows';
+import { createLogger } from '../app/logger';
+
+const log = createLogger('[OneSignal Entry Sync]');
 
 export function OneSignalEntrySync() {
   const auth = useAuth();
@@ -17,7 +19,10 @@ export function OneSignalEntrySync() {
     ran.current = true;
     if (!auth.isAuthenticated) return;
     const { profile, refreshProfile } = authRef.current;
-    void runEntrySync({ profile, refreshProfile });
+    // Loaded only for a launch that is signed in.
+    import('./pushSessionFlows')
+      .then(({ runEntrySync }) => runEntrySync({ profile, refreshProfile }))
+      .catch((error: unknown) => log.error('[OneSignal Entry Sync] falha ao sincronizar preferencias no boot.', error));
   }, [auth.isLoading, auth.isAuthenticated]);
 
   return null;

@@ -1,5 +1,5 @@
-// Where the sign-in and sign-out hooks hand over to the push service.
-import { pushAfterLogin, pushAfterLogout } from '../../notificacoes/pushSessionFlows';
+// Where the sign-in and sign-out hooks hand over to the push service. The
+// flows load on the first sign-in or sign-out, not with the first screen.
 import { UsuariosService } from '../usuarios/UsuariosService';
 import type { LoggedOutInfo, LoginSuccessInfo } from './types';
 
@@ -11,6 +11,6 @@ export interface PushSessionSteps {
 }
 
 export const pushSessionSteps: PushSessionSteps = {
-  afterLogin: () => pushAfterLogin(() => UsuariosService.me()),
-  afterLogout: () => pushAfterLogout(),
+  afterLogin: async () => (await import('../../notificacoes/pushSessionFlows')).pushAfterLogin(() => UsuariosService.me()),
+  afterLogout: async () => (await import('../../notificacoes/pushSessionFlows')).pushAfterLogout(),
 };

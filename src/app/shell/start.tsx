@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { preloadAxios } from '../../api/http';
 import { App } from './App';
+import { installTestPushBridge } from './testPushBridge';
 
 /** Sets the global locale and renders App into "#root"; shows nothing without it. */
 export function startApp(doc: Document = document): Root | null {
@@ -14,6 +15,8 @@ export function startApp(doc: Document = document): Root | null {
     return null;
   }
   preloadAxios();
+  // Dropped from every build but the browser tests'.
+  if (import.meta.env.MODE === 'test') installTestPushBridge();
   const root = createRoot(element);
   root.render(
     <StrictMode>
