@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { expectOnPage, resetBackend, skipOnboarding, visiblePage } from './support/app';
+import { expectOnPage, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs } from './support/auth';
 
 const PREFS = 'notificacoes.preferencias_dispositivo.v1';
@@ -11,7 +11,6 @@ async function storedPrefs(page: Page) {
 
 test.describe('notification settings', () => {
   test.beforeEach(async ({ page }) => {
-    await resetBackend();
     await skipOnboarding(page);
   });
 
@@ -84,11 +83,9 @@ test.describe('notification settings', () => {
   });
 });
 
+// Nothing here changes the backend's data (the choices live on the device, sign-ins use new
+// accounts), so no test resets it: a reset would also drop the faults other suites inject meanwhile.
 test.describe('first-run onboarding', () => {
-  test.beforeEach(async () => {
-    await resetBackend();
-  });
-
   test('slides → "Pular" → "Selecione origem" → a city; the next start shows no onboarding and the city is the main origin', async ({ page }) => {
     await page.goto('/tabs/home');
     const onboarding = page.getByTestId('onboarding');
@@ -161,7 +158,6 @@ const push = {
 
 test.describe('push notifications', () => {
   test.beforeEach(async ({ page }) => {
-    await resetBackend();
     await skipOnboarding(page);
   });
 
