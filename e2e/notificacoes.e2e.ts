@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expectOnPage, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs } from './support/auth';
+import { capturar } from './support/promocoes';
 
 const PREFS = 'notificacoes.preferencias_dispositivo.v1';
 
@@ -29,6 +30,7 @@ test.describe('notification settings', () => {
       conteudoVideos: false,
     });
     await expectNoSeriousA11yViolations(page);
+    await capturar(page, 'notificacoes-tipos');
 
     await page.reload();
     await expectOnPage(page, 'page-notificacoes');
@@ -91,7 +93,7 @@ test.describe('first-run onboarding', () => {
     const onboarding = page.getByTestId('onboarding');
     await expect(onboarding.getByRole('heading', { name: 'Olá, eu sou a Tavi!' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, '[data-testid="onboarding"]');
-    if (process.env.RV_SHOTS) await page.screenshot({ path: `${process.env.RV_SHOTS}/onboarding-0.png` });
+    await capturar(page, 'notificacoes-onboarding-0');
 
     await onboarding.getByRole('button', { name: 'Próximo slide' }).click();
     await expect(onboarding.getByRole('heading', { name: /Buscamos promoções/ })).toBeVisible();
@@ -100,14 +102,14 @@ test.describe('first-run onboarding', () => {
     await expect(onboarding.getByRole('button', { name: 'Pular', exact: true })).toHaveCount(0);
     await expect(onboarding.getByRole('button', { name: 'Próximo slide' })).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, '[data-testid="onboarding"]');
-    if (process.env.RV_SHOTS) await page.screenshot({ path: `${process.env.RV_SHOTS}/onboarding-4.png` });
+    await capturar(page, 'notificacoes-onboarding-4');
 
     await onboarding.getByRole('button', { name: 'Selecione origem' }).click();
     const picker = page.locator('ion-modal.lista-origens');
     const linhas = picker.locator('.lista-origens__item:not(.lista-origens__local)');
     await expect(linhas.first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'ion-modal.lista-origens');
-    if (process.env.RV_SHOTS) await page.screenshot({ path: `${process.env.RV_SHOTS}/picker.png` });
+    await capturar(page, 'notificacoes-picker');
     const escolhida = (await linhas.first().innerText()).split('•').map((t) => t.trim());
     await linhas.first().click();
     await expect(onboarding).toBeHidden();
@@ -120,7 +122,7 @@ test.describe('first-run onboarding', () => {
     const principal = visiblePage(page).locator('.origens__card--principal');
     await expect(principal).toContainText(escolhida[0]);
     await expect(principal.locator('.origens__badge')).toHaveText(escolhida[1]);
-    if (process.env.RV_SHOTS) await page.screenshot({ path: `${process.env.RV_SHOTS}/origens.png` });
+    await capturar(page, 'notificacoes-origens');
   });
 
   test('the slides move with the keyboard and the dots, and honour reduced motion', async ({ page }) => {
