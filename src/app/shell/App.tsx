@@ -1,6 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../../api/auth/AuthProvider';
+import { OneSignalBootstrap } from '../../notificacoes/OneSignalBootstrap';
+import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
@@ -17,6 +19,8 @@ export function App() {
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <AuthProvider>
+          <OneSignalEntrySync />
+          <OneSignalBootstrap />
           <AppUrlOpenHandler />
           <LoginRequiredGuard />
           <PageViewTracker />

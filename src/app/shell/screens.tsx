@@ -33,8 +33,8 @@ export const InfoScreen = lazyPage(() => import('../../conteudo/info/InfoPage'))
 export const ConfiguracoesScreen = lazyPage(() => import('../../api/configuracoes/ConfiguracoesPage'));
 const PerfilPage = lazyPage(() => import('../../api/perfil/PerfilUsuarioPage'));
 export const PerfilScreen = signInOnly(PerfilPage);
-export const NotificacoesScreen = placeholder('Notificações', 'page-notificacoes');
-export const NotificacoesOrigensScreen = placeholder('Origens das notificações', 'page-notificacoes-origens');
+export const NotificacoesScreen = lazyPage(() => import('../../notificacoes/tipos/TiposNotificacaoPage'));
+export const NotificacoesOrigensScreen = lazyPage(() => import('../../notificacoes/origens/OrigensNotificacaoPage'));
 const AlertasListaPage = lazyPage(() => import('../../alertas/lista/AlertasLista'));
 export const AlertasListaScreen = signInOnly(AlertasListaPage);
 export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
