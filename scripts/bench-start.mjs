@@ -3,6 +3,7 @@
 // figures, each the median of the rounds, and the ratio app/starter.
 //
 //   node scripts/bench-start.mjs [--rounds 5] [--no-lighthouse] [--json FILE]
+//     [--cpu-profile FILE] [--no-minify]  (a JS profile of the app's first revisit switch, to open in DevTools)
 //
 // What it does: builds the app (production, pointed at this run's ports) and the starter, starts
 // the demo backend, serves both builds and then, round after round, measures the starter and the
@@ -40,6 +41,7 @@ const option = (name, fallback) => {
 const ROUNDS = Number(option('--rounds', '5'));
 const LIGHTHOUSE = !args.includes('--no-lighthouse');
 const JSON_FILE = option('--json', '');
+const CPU_PROFILE = option('--cpu-profile', '');
 const CPU_SLOWDOWN = 4;
 const ONBOARDING_KEY = 'notificacoes.preferencias_dispositivo.v1';
 
@@ -61,7 +63,7 @@ const build = (label, viteArgs, env = {}, logLevel = 'warn') => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 // Like the browser journeys: the test settings, pointed at this run's ports.
-build('the app', ['--outDir', appDir], { ...loadEnv('test', process.cwd(), 'VITE_'), ...appEnv(ports) });
+build('the app', ['--outDir', appDir, ...(args.includes('--no-minify') ? ['--minify', 'false'] : [])], { ...loadEnv('test', process.cwd(), 'VITE_'), ...appEnv(ports) });
 // Its CSS minifier warns about Ionic's own float utilities.
 build('the starter', ['--config', 'scripts/bench/starter/vite.config.ts', '--outDir', starterDir], {}, 'error');
 
@@ -177,6 +179,7 @@ function switchTab({ button, href }) {
   });
 }
 
+let profiled = false;
 async function measureLoad(name, cpu) {
   const target = TARGETS[name];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'pt-BR' });
@@ -207,7 +210,19 @@ async function measureLoad(name, cpu) {
       await page.waitForTimeout(300);
       await tab(target.tabs.first);
       await page.waitForTimeout(300);
+      const profiling = CPU_PROFILE && name === 'app' && !profiled;
+      if (profiling) {
+        profiled = true;
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       out.revisit = await tab(target.tabs.second);
+      if (profiling) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(CPU_PROFILE, JSON.stringify(profile));
+        log(`CPU profile of a revisit switch written to ${CPU_PROFILE}`);
+      }
     }
     return out;
   } finally {

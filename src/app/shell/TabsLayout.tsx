@@ -1,11 +1,17 @@
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { dispatchTabReselect, isTabSelected, pageTransition, TABS } from '../navigation';
 import './TabsLayout.css';
+import { preloadWhenIdle } from './lazyPage';
 import { ExploreScreen, HomeScreen, InfoScreen, MaisVantagensScreen } from './screens';
+
+// Every tab's page is ready before its tab is tapped.
+const TAB_SCREENS = [HomeScreen, ExploreScreen, MaisVantagensScreen, InfoScreen];
 
 export function TabsLayout() {
   const { pathname } = useLocation();
+  useEffect(() => preloadWhenIdle(TAB_SCREENS), []);
   return (
     <IonTabs>
       <IonRouterOutlet animation={pageTransition}>

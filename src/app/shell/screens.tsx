@@ -7,9 +7,12 @@ import { LoginRequiredRoute } from './loginRequired';
 const Placeholder = lazyPage(() => import('./PlaceholderPage'));
 
 const placeholder = (title: string, testId: string, showBackButton = true) =>
-  function PlaceholderScreen() {
-    return <Placeholder title={title} testId={testId} showBackButton={showBackButton} />;
-  };
+  Object.assign(
+    function PlaceholderScreen() {
+      return <Placeholder title={title} testId={testId} showBackButton={showBackButton} />;
+    },
+    { preload: Placeholder.preload },
+  );
 
 const signInOnly = (Screen: ComponentType) =>
   function SignInOnlyScreen() {
@@ -22,10 +25,13 @@ const signInOnly = (Screen: ComponentType) =>
 
 const HomePage = lazyPage(() => import('../../promocoes/home/Home'));
 
-export function HomeScreen() {
-  const { isAuthenticated, profile } = useAuth();
-  return <HomePage perfil={{ isAuthenticated, avatar: profile?.avatar ?? null }} />;
-}
+export const HomeScreen = Object.assign(
+  function HomeScreen() {
+    const { isAuthenticated, profile } = useAuth();
+    return <HomePage perfil={{ isAuthenticated, avatar: profile?.avatar ?? null }} />;
+  },
+  { preload: HomePage.preload },
+);
 
 export const ExploreScreen = placeholder('Explorar', 'page-explore', false);
 export const MaisVantagensScreen = placeholder('Mais vantagens', 'page-mais-vantagens', false);
