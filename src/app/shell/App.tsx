@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../../api/auth/AuthProvider';
 import { PageViewTracker } from '../analytics';
+import { AppRouterProvider } from '../navigation';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
 import { bootDeps } from './bootDeps';
@@ -16,12 +17,14 @@ export function App() {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <AuthProvider>
-          <AppUrlOpenHandler />
-          <LoginRequiredGuard />
-          <PageViewTracker />
-          <AppRoutes />
-        </AuthProvider>
+        <AppRouterProvider>
+          <AuthProvider>
+            <AppUrlOpenHandler />
+            <LoginRequiredGuard />
+            <PageViewTracker />
+            <AppRoutes />
+          </AuthProvider>
+        </AppRouterProvider>
       </IonReactRouter>
       <OnboardingGate isOpen={onboardingOpen} onComplete={completeOnboarding} />
     </IonApp>

@@ -8,6 +8,13 @@ import { ExploreScreen, HomeScreen, InfoScreen, MaisVantagensScreen } from './sc
 
 // Every tab's page is ready before its tab is tapped.
 const TAB_SCREENS = [HomeScreen, ExploreScreen, MaisVantagensScreen, InfoScreen];
+// The same elements on every draw of the tab area (it draws again on each path), so a tab
+// switch does not draw the pages again.
+const HOME = <HomeScreen />;
+const EXPLORE = <ExploreScreen />;
+const MAIS_VANTAGENS = <MaisVantagensScreen />;
+const INFO = <InfoScreen />;
+const TO_HOME = <Navigate to="/tabs/home" replace />;
 
 export function TabsLayout() {
   const { pathname } = useLocation();
@@ -15,11 +22,11 @@ export function TabsLayout() {
   return (
     <IonTabs>
       <IonRouterOutlet animation={pageTransition}>
-        <Route index element={<Navigate to="/tabs/home" replace />} />
-        <Route path="home" element={<HomeScreen />} />
-        <Route path="explore" element={<ExploreScreen />} />
-        <Route path="mais-vantagens" element={<MaisVantagensScreen />} />
-        <Route path="info" element={<InfoScreen />} />
+        <Route index element={TO_HOME} />
+        <Route path="home" element={HOME} />
+        <Route path="explore" element={EXPLORE} />
+        <Route path="mais-vantagens" element={MAIS_VANTAGENS} />
+        <Route path="info" element={INFO} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className="rv-tab-bar">
         {TABS.map((tab) => {

@@ -1,5 +1,5 @@
 // Every route screen, loaded on demand.
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useAuth } from '../../api/auth/useAuth';
 import { lazyPage } from './lazyPage';
 import { LoginRequiredRoute } from './loginRequired';
@@ -28,7 +28,9 @@ const HomePage = lazyPage(() => import('../../promocoes/home/Home'));
 export const HomeScreen = Object.assign(
   function HomeScreen() {
     const { isAuthenticated, profile } = useAuth();
-    return <HomePage perfil={{ isAuthenticated, avatar: profile?.avatar ?? null }} />;
+    const avatar = profile?.avatar ?? null;
+    const perfil = useMemo(() => ({ isAuthenticated, avatar }), [isAuthenticated, avatar]);
+    return <HomePage perfil={perfil} />;
   },
   { preload: HomePage.preload },
 );

@@ -5,7 +5,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  useIonRouter,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
   type ScrollCustomEvent,
@@ -13,7 +12,7 @@ import {
 import { arrowDown } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { openPublicationById } from '../../app/links';
-import { navigateTo, onTabReselect } from '../../app/navigation';
+import { navigateTo, onTabReselect, useAppRouter } from '../../app/navigation';
 import { EmptyState, ErrorState, setStatusBarColor, useOnPageEnter } from '../../app/ui';
 import { publicacoesService, type PublicacoesService } from '../publicacoes';
 import { BotaoFiltros } from './BotaoFiltros';
@@ -46,7 +45,7 @@ const SEM_SESSAO: PerfilBotao = { isAuthenticated: false };
 const SCROLL_TOPO_MS = 300;
 
 export default function Home({ perfil = SEM_SESSAO, service = publicacoesService, store = homeFeedStore }: HomeProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [selecaoSalva] = useState(() => store.lerSelecao());
 
