@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { whenIdle } from '../async';
 
 /** A route screen whose code can be fetched before it is first shown. */
 export type PreloadableScreen<P extends object = object> = ComponentType<P> & { preload: () => Promise<void> };
@@ -41,12 +42,15 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
   return Object.assign(LazyPage, { preload });
 }
 
-/** Fetches the screens' code once the browser is idle; cancelled by the returned function. */
-export function preloadWhenIdle(screens: readonly { preload?: () => Promise<void> }[]): () => void {
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1));
-  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-  const handle = idle(() => {
-    for (const screen of screens) void screen.preload?.().catch(() => undefined);
+const isPreloadable = (screen: unknown): screen is Pick<PreloadableScreen, 'preload'> =>
+  typeof (screen as Partial<PreloadableScreen> | null)?.preload === 'function';
+
+/**
+ * Fetches the code of the screens made with lazyPage once the browser is idle (the others
+ * are already in); cancelled by the returned function.
+ */
+export function preloadWhenIdle(screens: readonly unknown[]): () => void {
+  return whenIdle(() => {
+    for (const screen of screens) if (isPreloadable(screen)) void screen.preload().catch(() => undefined);
   });
-  return () => cancel(handle);
 }

@@ -3,13 +3,10 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
   type ScrollCustomEvent,
 } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { openPublicationById } from '../../app/links';
 import { navigateTo, onTabReselect, useAppRouter } from '../../app/navigation';
@@ -23,10 +20,11 @@ import { corpoDoFeed } from './corpoDoFeed';
 import { feedKey, filtrosFeed } from './feedKey';
 import { FeedGrid } from './FeedGrid';
 import { FeedSkeleton } from './FeedSkeleton';
-import { FiltrosPromocoes } from './FiltrosPromocoes';
+import { FiltrosPromocoesSobDemanda } from './FiltrosPromocoesSobDemanda';
 import { contarSelecionadas, escolherOpcao, limparOpcoes, OPCOES_FILTRO, queryStringDasOpcoes, type OpcaoFiltro } from './filtrosPromocoes';
 import { homeFeedStore, type HomeFeedStore } from './homeFeedStore';
 import { HomeHeader } from './HomeHeader';
+import { PuxarParaAtualizarSobDemanda } from './PuxarParaAtualizarSobDemanda';
 import { FEED_PAGE_SIZE } from './publicacoesFeed';
 import { useCategorias } from './useCategorias';
 import { useHeaderVisivel } from './useHeaderVisivel';
@@ -153,10 +151,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
     <IonPage className="home-page" data-testid="page-home">
       <HomeHeader visivel={visivel} perfil={perfil} />
       <IonContent ref={contentRef} className="home-content" fullscreen scrollEvents onIonScroll={onScroll}>
-        <IonRefresher slot="fixed" pullFactor={0.5} pullMin={100} onIonRefresh={onRefresh}>
-          {/* An icon, not a spinner: the platform's own refresher would ignore the pull factor and minimum. */}
-          <IonRefresherContent pullingIcon={arrowDown} />
-        </IonRefresher>
+        <PuxarParaAtualizarSobDemanda onRefresh={onRefresh} />
         <section className="home-topo">
           <h1 className="home-topo__titulo">Encontre uma promoção para viajar!</h1>
           <CategoriasStrip
@@ -191,7 +186,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
           </IonInfiniteScroll>
         )}
       </IonContent>
-      <FiltrosPromocoes
+      <FiltrosPromocoesSobDemanda
         isOpen={filtrosAbertos}
         opcoes={opcoes}
         onEscolher={escolher}
