@@ -146,6 +146,9 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
   // drawn later, the old end of the list would still be in view and ask for one more page.
   const entries = feed.entries;
   const corpo = corpoDoFeed(feed);
+  // A feed left scrolled comes back at its offset, which needs its cards built; a new one needs
+  // only those of the first screen (the others are built as they near it).
+  const primeiraTelaSo = useMemo(() => (store.lerFeed(key)?.scrollTop ?? 0) <= 0, [store, key]);
 
   return (
     <IonPage className="home-page" data-testid="page-home">
@@ -178,7 +181,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
           <EmptyState title="Nenhuma promoção encontrada" description="Tente alterar os filtros ou volte mais tarde." />
         )}
         {corpo === 'grid' && (
-          <FeedGrid entries={entries} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} />
+          <FeedGrid entries={entries} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} primeiraTelaSo={primeiraTelaSo} />
         )}
         {entries.length > 0 && (
           <IonInfiniteScroll key={key} threshold="35%" disabled={!feed.hasMore} onIonInfinite={onInfinite}>
