@@ -4,6 +4,7 @@
 //
 //   node scripts/bench-start.mjs [--rounds 5] [--no-lighthouse] [--json FILE]
 //     [--cpu-profile FILE] [--no-minify]  (a JS profile of the app's first revisit switch, to open in DevTools)
+//     [--keep-trace FILE]  (a Chromium trace of the app's first revisit switch, to open in DevTools)
 //
 // What it does: builds the app (production, pointed at this run's ports) and the starter, starts
 // the demo backend, serves both builds and then, round after round, measures the starter and the
@@ -42,6 +43,7 @@ const ROUNDS = Number(option('--rounds', '5'));
 const LIGHTHOUSE = !args.includes('--no-lighthouse');
 const JSON_FILE = option('--json', '');
 const CPU_PROFILE = option('--cpu-profile', '');
+const TRACE_FILE = option('--keep-trace', '');
 const CPU_SLOWDOWN = 4;
 const ONBOARDING_KEY = 'notificacoes.preferencias_dispositivo.v1';
 
@@ -211,6 +213,11 @@ async function measureLoad(name, cpu) {
       await tab(target.tabs.first);
       await page.waitForTimeout(300);
       const profiling = CPU_PROFILE && name === 'app' && !profiled;
+      const tracing = TRACE_FILE && name === 'app' && !profiled;
+      if (tracing) {
+        profiled = true;
+        await browser.startTracing(page, { path: TRACE_FILE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+      }
       if (profiling) {
         profiled = true;
         await cdp.send('Profiler.enable');
@@ -218,6 +225,10 @@ async function measureLoad(name, cpu) {
         await cdp.send('Profiler.start');
       }
       out.revisit = await tab(target.tabs.second);
+      if (tracing) {
+        await browser.stopTracing();
+        log(`trace of a revisit switch written to ${TRACE_FILE}`);
+      }
       if (profiling) {
         const { profile } = await cdp.send('Profiler.stop');
         writeFileSync(CPU_PROFILE, JSON.stringify(profile));
