@@ -37,8 +37,8 @@ export const NotificacoesScreen = placeholder('Notificações', 'page-notificaco
 export const NotificacoesOrigensScreen = placeholder('Origens das notificações', 'page-notificacoes-origens');
 const AlertasListaPage = lazyPage(() => import('../../alertas/lista/AlertasLista'));
 export const AlertasListaScreen = signInOnly(AlertasListaPage);
-export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
-export const AlertaEditarScreen = signInOnly(placeholder('Editar alerta', 'page-alertas-editar'));
+export const AlertaCriarScreen = signInOnly(lazyPage(() => import('../../alertas/editor/AlertasCriar')));
+export const AlertaEditarScreen = signInOnly(lazyPage(() => import('../../alertas/editor/AlertasEditar')));
 export const AlertaDetalhesScreen = signInOnly(placeholder('Detalhes do alerta', 'page-alertas-detalhes'));
 export const PassagensAlertaScreen = signInOnly(placeholder('Passagens encontradas', 'page-produtos-passagens-aereas'));
 export const SobreScreen = lazyPage(() => import('../../conteudo/paginas/SobrePage'));
