@@ -1,25 +1,61 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL } from '../server/identity/accounts';
-import { expectOnPage, injectFault, resetBackend, skipOnboarding, visiblePage } from './support/app';
+import { API_URL, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs, toast } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
+
+// Each test signs in with an account of its own and resets nothing: the other files' tests run
+// beside these against the same backend.
 
 const LISTA = '/alertas-inscricoes/lista';
 const cards = (page: Page) => visiblePage(page).getByTestId('alerta-card');
 const busca = (page: Page) => page.locator('ion-modal.aeroporto-autocomplete.show-modal');
 const datas = (page: Page) => page.locator('ion-modal.datas-modal.show-modal');
 
+function envDeTeste(nome: string): string {
+  const linha = readFileSync(new URL('../.env.test', import.meta.url), 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(`${nome}=`));
+  return process.env[nome] || (linha?.slice(nome.length + 1).trim() ?? '');
+}
+
+/** Today in the browser's zone, as a UTC date. */
+function hoje(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date()).split('-').map(Number);
+  return new Date(Date.UTC(y!, m! - 1, d!));
+}
+const iso = (d: Date) => d.toISOString().slice(0, 10);
+const emDias = (n: number) => iso(new Date(hoje().getTime() + n * 86_400_000));
+
 function nomeDoMes(deslocamento: number): { botao: string; rotulo: string; partida: string; retorno: string } {
-  const d = new Date();
-  d.setMonth(d.getMonth() + deslocamento, 1);
-  const nome = d.toLocaleDateString('pt-BR', { month: 'long' });
+  const h = hoje();
+  const d = new Date(Date.UTC(h.getUTCFullYear(), h.getUTCMonth() + deslocamento, 1));
+  const nome = d.toLocaleDateString('pt-BR', { month: 'long', timeZone: 'UTC' });
   const mes = `${nome.charAt(0).toUpperCase()}${nome.slice(1)}`;
-  const ano = d.getFullYear();
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  const ultimo = new Date(ano, d.getMonth() + 1, 0).getDate();
-  const hoje = new Date();
-  const primeiro = deslocamento === 0 ? String(hoje.getDate()).padStart(2, '0') : '01';
-  return { botao: `${mes} ${ano}`, rotulo: `${mes} de ${ano}`, partida: `${ano}-${mm}-${primeiro}`, retorno: `${ano}-${mm}-${ultimo}` };
+  const ano = d.getUTCFullYear();
+  const ultimo = new Date(Date.UTC(ano, d.getUTCMonth() + 1, 0));
+  return { botao: `${mes} ${ano}`, rotulo: `${mes} de ${ano}`, partida: deslocamento === 0 ? iso(h) : iso(d), retorno: iso(ultimo) };
+}
+
+let contas = 0;
+async function entrar(page: Page, path: string, testId: string): Promise<void> {
+  contas += 1;
+  await signInFastAs(page, `editor-${process.pid}-${Date.now()}-${contas}@rotaviva.test`);
+  await page.goto(path);
+  await page.getByRole('button', { name: 'Fazer login' }).click();
+  await expectOnPage(page, testId);
+}
+
+/** Creates an alert for the signed-in account straight at the backend; its id. */
+async function criarPelaApi(page: Page, payload: { origem: string; destino: string; partida: string; retorno: string; alertaPeriodoTipo: 'MES' | 'EXACT' }): Promise<string> {
+  const token = await page.evaluate(() => window.localStorage.getItem('rotaviva.secure.auth.access_token'));
+  const res = await fetch(`${API_URL}/alertas-service/api/v1/app/${envDeTeste('VITE_APP_ID')}/alertas/passagens-aereas/inscrever`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'API-KEY': envDeTeste('VITE_API_KEY'), authorization: `Bearer ${token}` },
+    body: JSON.stringify({ tipoTrecho: 'IDA_VOLTA', notificarEmail: false, ...payload }),
+  });
+  expect(res.status, await res.clone().text()).toBe(201);
+  return ((await res.json()) as { id: string }).id;
 }
 
 /** Bodies of the create and update requests. */
@@ -57,22 +93,18 @@ async function escolherMes(page: Page, deslocamento: number): Promise<void> {
   await expect(datas(page)).toHaveCount(0);
 }
 
-async function entrar(page: Page, path: string, testId: string): Promise<void> {
-  await signInFastAs(page, DEMO_EMAIL);
-  await page.goto(path);
-  await page.getByRole('button', { name: 'Fazer login' }).click();
-  await expectOnPage(page, testId);
-}
 
 test.describe('alert editor', () => {
   test.beforeEach(async ({ page }) => {
-    await resetBackend();
     await skipOnboarding(page);
   });
 
   test('from the list: origin, blocked destination, a month, saved back on the list', async ({ page }) => {
     await entrar(page, LISTA, 'page-alertas-lista');
-    await expect(cards(page)).toHaveCount(4);
+    await criarPelaApi(page, { origem: 'GRU', destino: 'SSA', partida: emDias(30), retorno: emDias(37), alertaPeriodoTipo: 'EXACT' });
+    await page.reload();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(visiblePage(page).getByTestId('counter-badge')).toHaveText('1/5');
     const sugestoes: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/aeroportos/sugestoes')) sugestoes.push(new URL(r.url()).search);
@@ -114,8 +146,8 @@ test.describe('alert editor', () => {
 
     await editor.getByRole('button', { name: 'Criar alerta' }).click();
     await expectOnPage(page, 'page-alertas-lista');
-    await expect(cards(page)).toHaveCount(5);
-    await expect(visiblePage(page).getByTestId('counter-badge')).toHaveText('5/5');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(visiblePage(page).getByTestId('counter-badge')).toHaveText('2/5');
   });
 
   test('"Perto de você" with the location granted finds the nearest airport', async ({ page, context }) => {
@@ -175,19 +207,24 @@ test.describe('alert editor', () => {
     await escolherMes(page, 3);
     await editor.getByRole('button', { name: 'Criar alerta' }).click();
     await expectOnPage(page, 'page-alertas-lista');
-    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page)).toHaveCount(1);
     // The list is the only page: its back button leaves for the home tab, not the publication.
     await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
   test('at 5 alerts the limit notice covers the form; a duplicate shows the warning', async ({ page }) => {
-    const bodies = gravacoes(page);
     await entrar(page, LISTA, 'page-alertas-lista');
+    const mes = nomeDoMes(3);
+    await criarPelaApi(page, { origem: 'CGH', destino: 'REC', partida: mes.partida, retorno: mes.retorno, alertaPeriodoTipo: 'MES' });
+    for (const destino of ['SSA', 'FOR', 'POA']) await criarPelaApi(page, { origem: 'GRU', destino, partida: emDias(20), retorno: emDias(27), alertaPeriodoTipo: 'EXACT' });
+    await page.reload();
+    await expect(cards(page)).toHaveCount(4);
+    const bodies = gravacoes(page);
     await visiblePage(page).getByRole('button', { name: 'Criar alerta' }).click();
     await expectOnPage(page, 'page-alertas-criar');
     const editor = visiblePage(page);
-    // The seeded month alert CGH to REC, three months ahead.
+    // The same as the month alert CGH to REC, three months ahead.
     await editor.getByRole('button', { name: 'Qual sua origem?' }).click();
     await escolherAeroporto(page, 'Digite a origem', 'congonhas', /Congonhas • CGH/);
     await editor.getByRole('button', { name: 'Qual seu destino?' }).click();
@@ -217,14 +254,25 @@ test.describe('alert editor', () => {
   });
 
   test('editing a month alert keeps it a month, also one made for the current month', async ({ page }) => {
+    await entrar(page, LISTA, 'page-alertas-lista');
+    const mes = nomeDoMes(3);
+    const id = await criarPelaApi(page, { origem: 'CGH', destino: 'REC', partida: mes.partida, retorno: mes.retorno, alertaPeriodoTipo: 'MES' });
     const bodies = gravacoes(page);
-    await entrar(page, '/alertas-inscricoes/editar/demo-cgh-rec', 'page-alertas-editar');
+    await page.goto(`/alertas-inscricoes/editar/${id}`);
+    await expectOnPage(page, 'page-alertas-editar');
     const editor = visiblePage(page);
     await expect(editor.getByRole('heading', { name: 'Editar alerta' })).toBeVisible();
     await expect(editor.getByRole('button', { name: nomeDoMes(3).rotulo })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+    // The picker opens on the month, highlighted.
+    await editor.getByRole('button', { name: nomeDoMes(3).rotulo }).click();
+    await expect(datas(page).getByRole('button', { name: 'Data flexível' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(datas(page).getByRole('button', { name: nomeDoMes(3).botao })).toHaveAttribute('aria-pressed', 'true');
+    await expect(datas(page).getByText('MÊS SELECIONADO:')).toBeVisible();
+    await datas(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(datas(page)).toHaveCount(0);
     await editor.getByRole('button', { name: 'Salvar alterações' }).click();
-    await expect(page).toHaveURL(/\/alertas-inscricoes\/detalhes\/demo-cgh-rec$/);
+    await expect(page).toHaveURL(new RegExp(`/alertas-inscricoes/detalhes/${id}$`));
     expect(bodies[0]).toMatchObject({ alertaPeriodoTipo: 'MES', origem: 'CGH', destino: 'REC' });
 
     // A month alert for the current month starts today.
@@ -288,7 +336,7 @@ test.describe('alert editor', () => {
     await tabAte(page, /^Criar alerta$/);
     await page.keyboard.press('Enter');
     await expectOnPage(page, 'page-alertas-lista');
-    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page)).toHaveCount(1);
   });
 
   test('accessibility of the editor, the airport search and the date picker', async ({ page }) => {
@@ -355,5 +403,28 @@ test.describe('alert editor', () => {
       await expect(vazio).toBeVisible();
     }
     expect(erros).toEqual([]);
+  });
+
+  test('the picker opens scrolled to the exact dates of an edited alert', async ({ page }) => {
+    await entrar(page, LISTA, 'page-alertas-lista');
+    const id = await criarPelaApi(page, { origem: 'GRU', destino: 'LIS', partida: emDias(75), retorno: emDias(90), alertaPeriodoTipo: 'EXACT' });
+    await page.goto(`/alertas-inscricoes/editar/${id}`);
+    await expectOnPage(page, 'page-alertas-editar');
+    const botao = visiblePage(page).getByRole('button', { name: /^Ida e volta: / });
+    await botao.click();
+    const inicio = datas(page).locator('button.calendario-dias__dia[aria-pressed="true"]').first();
+    await expect(inicio).toBeInViewport();
+    const dia = await inicio.getAttribute('data-dia');
+    const [ano, mes] = dia!.split('-').map(Number);
+    const bloco = datas(page).locator(`[id="month-${ano}-${mes}"]`);
+    await expect
+      .poll(async () => {
+        const topo = await datas(page).locator('ion-content').boundingBox();
+        const alvo = await bloco.boundingBox();
+        return Math.round(alvo!.y - topo!.y);
+      })
+      .toBe(40);
+    await expect(datas(page).getByText('PERÍODO:')).toBeVisible();
+    await expect(datas(page).getByText('16 dias')).toBeVisible();
   });
 });

@@ -16,24 +16,39 @@ export interface DatasModalProps {
 
 /** The travel date picker: exact days on a calendar, or one month. */
 export function DatasModal({ isOpen, value, onClose, onChange }: DatasModalProps) {
+  const [apresentado, setApresentado] = useState(false);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="datas-modal" aria-label="Quando você quer viajar?">
-      {isOpen && <Conteudo value={value} onClose={onClose} onChange={onChange} />}
+    <IonModal
+      isOpen={isOpen}
+      onDidPresent={() => setApresentado(true)}
+      onDidDismiss={() => {
+        setApresentado(false);
+        onClose();
+      }}
+      className="datas-modal"
+      aria-label="Quando você quer viajar?"
+    >
+      {isOpen && <Conteudo value={value} apresentado={apresentado} onClose={onClose} onChange={onChange} />}
     </IonModal>
   );
 }
 
 const DISTANCIA_DO_TOPO = 40;
 
-function Conteudo({ value, onClose, onChange }: Omit<DatasModalProps, 'isOpen'>) {
+interface ConteudoProps extends Omit<DatasModalProps, 'isOpen'> {
+  /** The modal has finished its entrance: the content has its size and can scroll. */
+  apresentado: boolean;
+}
+
+function Conteudo({ value, apresentado, onClose, onChange }: ConteudoProps) {
   const [hoje] = useState(() => hojeIso());
   const [state, dispatch] = useReducer(datasModalReducer, value, estadoInicial);
   const content = useRef<HTMLIonContentElement>(null);
   const rolou = useRef(false);
 
-  // Once per opening, after the first drawing: the selected month 40 points below the top.
+  // Once per opening, once drawn and shown: the selected month 40 points below the top.
   useEffect(() => {
-    if (rolou.current) return;
+    if (rolou.current || !apresentado) return;
     rolou.current = true;
     const s = selecaoDaAba(state);
     if (!s) return;
@@ -42,12 +57,12 @@ function Conteudo({ value, onClose, onChange }: Omit<DatasModalProps, 'isOpen'>)
     const el = content.current;
     if (!el) return;
     void el.getScrollElement().then((scroller) => {
-      const anchor = scroller.querySelector<HTMLElement>(`[id="${id}"]`);
+      const anchor = el.querySelector<HTMLElement>(`[id="${id}"]`);
       if (!anchor) return;
       const y = anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - DISTANCIA_DO_TOPO;
       void el.scrollToPoint(0, Math.max(0, y), 200);
     });
-  }, [state]);
+  }, [state, apresentado]);
 
   const tocarDia = useCallback((dia: string) => dispatch({ type: 'dia', dia, hoje }), [hoje]);
   const tocarMes = useCallback((ano: number, mes: number) => dispatch({ type: 'mes', ano, mes, hoje }), [hoje]);
