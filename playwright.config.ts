@@ -34,4 +34,10 @@ export default defineConfig({
       ],
     },
   },
+  // The alerts journeys share the demo account, the data reset and the injected faults of the
+  // alerts family: they run one file at a time, beside the others.
+  projects: [
+    { name: 'app', testIgnore: /\/alertas[^/]*\.e2e\.ts$/ },
+    { name: 'alertas', testMatch: /\/alertas[^/]*\.e2e\.ts$/, workers: 1 },
+  ],
 });
