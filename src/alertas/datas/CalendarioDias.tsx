@@ -29,7 +29,8 @@ function aoTeclar(event: KeyboardEvent<HTMLDivElement>) {
 
 /** One block per month of the window; past days are greyed and cannot be tapped. */
 export const CalendarioDias = memo(function CalendarioDias({ hoje, inicio, fim, onTocarDia }: CalendarioDiasProps) {
-  const focavel = inicio ?? hoje;
+  // The one day reached with Tab: the start, or today when there is none or it has passed.
+  const focavel = inicio !== null && inicio >= hoje ? inicio : hoje;
   return (
     // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- forwards arrow keys between its day buttons
     <div className="calendario-dias" onKeyDown={aoTeclar}>
