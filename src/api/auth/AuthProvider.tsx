@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { createLogger } from '../../app/logger';
 import { getPlatform, type Unsubscribe } from '../../app/platform';
-import { getAuthBridge, setAuthBridge } from '../http';
+import { getAuthBridge, setAuthBridge, setKeptAccount } from '../http';
 import { UsuariosService, type PerfilUsuario } from '../usuarios';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { appAuthHooks } from './authHooks';
@@ -25,6 +25,7 @@ import type { CallbackDeps } from './callbackDeps';
 import { closeInAppBrowser } from './closeInAppBrowser';
 import { createNativeCallbackHandler, type NativeCallbackHandler } from './nativeCallback';
 import type { AuthSession, AuthSessionConfig } from './types';
+import { decodeJwtPayload } from './jwt';
 import { handleWebCallback, isWebCallback } from './webCallback';
 
 const log = createLogger('[AuthProvider]');
@@ -36,6 +37,11 @@ const defaultStorage = createAuthStorage(() => getPlatform().secureStorage);
 
 /** The route "/" redirects to; a callback goes there directly. */
 const HOME_PATH = '/tabs/home';
+
+function accountOf(user: Record<string, unknown> | null, accessToken: string | null): string | null {
+  const sub = user?.sub ?? decodeJwtPayload(accessToken)?.sub;
+  return typeof sub === 'string' && sub !== '' ? sub : null;
+}
 
 export interface AuthProviderProps {
   children?: ReactNode;
@@ -111,6 +117,13 @@ export function AuthProvider({
       if (pendingProfile.current === load) pendingProfile.current = null;
     });
   }, [state.isAuthenticated, forgetProfile, refreshProfile]);
+
+  // Answers kept for offline reading belong to the account they were read under; a sign-out drops them.
+  const account = state.isAuthenticated ? accountOf(state.user, state.accessToken) : null;
+  useInsertionEffect(() => {
+    if (account !== null) setKeptAccount(account);
+    else if (!state.isLoading) setKeptAccount(null);
+  }, [account, state.isLoading]);
 
   const operations = useMemo(
     () => ({

@@ -18,5 +18,6 @@ export {
   type AuthenticatedApiClientOptions,
 } from './authenticatedApiClient';
 export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTokenInput } from './expiredToken';
-export { authenticatedApiClient, getAuthBridge, publicApiClient, setAuthBridge } from './clients';
+export { authenticatedApiClient, getAuthBridge, keptAnswersStore, publicApiClient, setAuthBridge, setKeptAccount } from './clients';
+export { TEXTO_INDISPONIVEL_OFFLINE } from './keptAnswers';
 export { preloadAxios } from './axiosLoader';

@@ -7,6 +7,7 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { usePathWatch } from '../navigation/appRouter';
+import { useOnReconnect } from '../offline/offlineStatus';
 
 export function useOnPageEnter(action: () => void): void {
   // Under the app's router provider, a path change is heard without drawing the page again.
@@ -49,6 +50,11 @@ export function useOnPageEnter(action: () => void): void {
   useEffect(() => {
     if (pathname !== null) seen(pathname);
   }, [pathname, seen]);
+
+  // The network is back after kept answers were shown: the page on screen loads anew.
+  useOnReconnect(() => {
+    if (activeRef.current) actionRef.current();
+  });
 
   // Refs outlive StrictMode's unmount and remount: a page mounted again enters again, or
   // a load whose request gate closed with the first mount is never started anew.

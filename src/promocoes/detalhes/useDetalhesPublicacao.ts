@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useRequestGate } from '../../app/async';
+import { useOnReconnect } from '../../app/offline';
 import { config } from '../../config';
 import { publicacoesService } from '../publicacoes';
 import {
@@ -35,6 +36,8 @@ export function useDetalhesPublicacao(
   useEffect(() => {
     void controller.abrir(publicacaoId);
   }, [controller, publicacaoId]);
+
+  useOnReconnect(() => void controller.recarregarDetalhes());
 
   return {
     ...state,

@@ -1,0 +1,74 @@
+// Whether screens are showing kept answers, and since when they were saved.
+// When the network answers again (the online event, or any request that gets
+// an answer), the mark goes and "rv:online" tells the screens to load anew.
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { getPlatform, type Unsubscribe } from '../platform';
+
+export const RECONNECT_EVENT = 'rv:online';
+
+export interface OfflineStatus {
+  /** When the oldest kept answer shown since the network went was saved; null while online data shows. */
+  keptSince(): number | null;
+  subscribe(listener: () => void): Unsubscribe;
+  /** A screen is about to read a kept answer saved at `savedAt`. */
+  showedKept(savedAt: number): void;
+  /** The network answered. */
+  answered(): void;
+}
+
+export function createOfflineStatus(
+  watch: (onOnline: () => void) => Unsubscribe = (onOnline) =>
+    getPlatform().connectivity.onChange((online) => online && onOnline()),
+  announce: () => void = () => window.dispatchEvent(new Event(RECONNECT_EVENT)),
+): OfflineStatus {
+  let since: number | null = null;
+  let stopWatch: Unsubscribe | null = null;
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  function answered(): void {
+    if (since === null) return;
+    since = null;
+    stopWatch?.();
+    stopWatch = null;
+    notify();
+    announce();
+  }
+
+  return {
+    keptSince: () => since,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    showedKept(savedAt) {
+      const next = since === null ? savedAt : Math.min(since, savedAt);
+      stopWatch ??= watch(answered);
+      if (next === since) return;
+      since = next;
+      notify();
+    },
+    answered,
+  };
+}
+
+export const offlineStatus = createOfflineStatus();
+
+export function useKeptSince(status: OfflineStatus = offlineStatus): number | null {
+  return useSyncExternalStore(status.subscribe, status.keptSince, status.keptSince);
+}
+
+/** Runs `action` when the network is back after the screens showed kept answers. */
+export function useOnReconnect(action: () => void): void {
+  const ref = useRef(action);
+  useLayoutEffect(() => {
+    ref.current = action;
+  });
+  useEffect(() => {
+    const run = () => ref.current();
+    window.addEventListener(RECONNECT_EVENT, run);
+    return () => window.removeEventListener(RECONNECT_EVENT, run);
+  }, []);
+}
