@@ -154,6 +154,11 @@ test.describe('offline reading', () => {
     await expect(page.getByRole('button', { name: 'Fazer login' })).toBeVisible();
     await expect(cards()).toHaveCount(0);
     await expect(aviso(page)).toHaveCount(0);
+
+    // The sign-in needs the provider's page: offline, the app says so and stays.
+    await page.getByRole('button', { name: 'Fazer login' }).click();
+    await expect(toast(page, 'Você está sem conexão. Conecte-se à internet para entrar na sua conta.')).toBeVisible();
+    await expect(page).toHaveURL(/\/alertas-inscricoes\/lista$/);
   });
 
   // A browser context of Playwright is incognito, where Chromium installs nothing: this one has a profile.

@@ -1,9 +1,11 @@
-// The text shown for a failed create, update or edit load.
+// The text shown for a failed create, update or edit load; without network, it says so.
 import {
   AuthenticatedApiError,
+  falhouSemConexao,
   isAuthenticatedApiFailure,
   readFailureResponse,
   textoDaFalha,
+  TEXTO_ACAO_SEM_CONEXAO,
   TEXTO_SEM_CONEXAO,
   TEXTO_TEMPO_ESGOTADO,
 } from '../api/http';
@@ -46,6 +48,8 @@ export function mensagemErroAlerta(error: unknown, fallback: string): string {
  * transport text ("Request failed with status code 503") is not for the user.
  */
 export function descricaoDaFalha(error: unknown, fallback: string): string {
+  // Also a token that could not be refreshed for lack of network.
+  if (falhouSemConexao(error)) return TEXTO_ACAO_SEM_CONEXAO;
   if (error instanceof AuthenticatedApiError) return preenchido(error.message) ?? fallback;
   if (isAuthenticatedApiFailure(error) && (error as { isAxiosError?: unknown }).isAxiosError === true && !error.response) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TEXTO_TEMPO_ESGOTADO;

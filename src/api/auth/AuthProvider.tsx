@@ -15,7 +15,8 @@ import {
 } from 'react';
 import { createLogger } from '../../app/logger';
 import { getPlatform, type Unsubscribe } from '../../app/platform';
-import { getAuthBridge, setAuthBridge, setKeptAccount } from '../http';
+import { ToastService } from '../../app/ui/ToastService';
+import { estaSemConexao, getAuthBridge, setAuthBridge, setKeptAccount, TEXTO_LOGIN_SEM_CONEXAO } from '../http';
 import { UsuariosService, type PerfilUsuario } from '../usuarios';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { appAuthHooks } from './authHooks';
@@ -127,7 +128,14 @@ export function AuthProvider({
 
   const operations = useMemo(
     () => ({
-      login: (options?: Parameters<AuthSession['login']>[0]) => session.login(options),
+      // The provider's page cannot open without network: say so instead of a browser error page.
+      login: async (options?: Parameters<AuthSession['login']>[0]) => {
+        if (estaSemConexao()) {
+          void ToastService.error(TEXTO_LOGIN_SEM_CONEXAO);
+          return;
+        }
+        await session.login(options);
+      },
       logout: (options?: Parameters<AuthSession['logout']>[0]) => session.logout(options),
       refreshAccessToken: () => session.refreshAccessToken(),
       getAccessToken: () => session.getAccessToken(),

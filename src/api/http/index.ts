@@ -21,3 +21,11 @@ export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTo
 export { authenticatedApiClient, getAuthBridge, keptAnswersStore, publicApiClient, setAuthBridge, setKeptAccount } from './clients';
 export { TEXTO_INDISPONIVEL_OFFLINE } from './keptAnswers';
 export { preloadAxios } from './axiosLoader';
+export {
+  answeredByServer,
+  estaSemConexao,
+  falhouSemConexao,
+  TEXTO_ACAO_SEM_CONEXAO,
+  TEXTO_LOGIN_SEM_CONEXAO,
+  TEXTO_PARCEIRO_SEM_CONEXAO,
+} from './semConexao';

@@ -3,8 +3,9 @@
 // that kept data is on screen). An answer with an HTTP status is never
 // replaced: the server spoke. Other verbs pass through untouched.
 import type { OfflineStatus, ResponseStore } from '../../app/offline';
-import { ApiError, isApiError } from './ApiError';
+import { ApiError } from './ApiError';
 import { isAxiosError } from './axiosLoader';
+import { answeredByServer } from './semConexao';
 import type { KeptFamily } from './keptFamilies';
 import { withQuery } from './request';
 import type { ApiClient } from './types';
@@ -21,15 +22,6 @@ export interface KeptAnswersDeps {
   isOnline(): boolean;
   /** What a miss throws; by default the failure itself. */
   notKept?(failure: unknown): unknown;
-}
-
-function answeredByServer(error: unknown): boolean {
-  for (let e: unknown = error, depth = 0; e && depth < 4; e = (e as { cause?: unknown }).cause, depth++) {
-    if (isApiError(e) && e.status !== undefined) return true;
-    if (isAxiosError(e)) return e.response !== undefined;
-    if (typeof e === 'object' && 'response' in e && (e as { response?: unknown }).response) return true;
-  }
-  return false;
 }
 
 /** No answer because there is no network: not a time-out, not a cancelled request. */

@@ -17,6 +17,9 @@ export interface PartnerRedirectDeps {
   lerAbrirExternoApp(): Promise<unknown>;
   openExternal(request: OpenExternalRequest): Promise<void>;
   logError(message: string, error: unknown): void;
+  /** The text to show for this failure when it came from having no network, else null. */
+  textoSemConexao?(error: unknown): string | null;
+  avisar?(message: string): void;
   temporizador?: TemporizadorRedirect;
 }
 
@@ -63,6 +66,8 @@ export function createPartnerRedirect(deps: PartnerRedirectDeps): PartnerRedirec
       acoes().onOpenedLink(url);
     } catch (error) {
       deps.logError(MENSAGEM_ERRO_LINK, error);
+      const texto = deps.textoSemConexao?.(error) ?? null;
+      if (texto) deps.avisar?.(texto);
     } finally {
       // A newer opening owns the notice now: closing it would cut its wait short.
       if (minhaAbertura === abertura) {
