@@ -1,15 +1,17 @@
 // The two clients of the whole app, built from the build settings.
 import { config } from '../../config';
-import { createResponseStore, offlineStatus } from '../../app/offline';
+import { offlineStatus } from '../../app/offline/offlineStatus';
 import { getPlatform } from '../../app/platform';
-import { backendPaths } from '../paths';
 import { createAuthenticatedApiClient, type AuthBridge } from './authenticatedApiClient';
-import { keptFamilyOf } from './keptFamilies';
-import { notKeptPublicError, withKeptAnswers, type KeptAnswersDeps } from './keptAnswers';
+import { notKeptPublicError, withKeptAnswers, type KeptAnswersDeps, type KeptAnswersModule } from './keptAnswers';
 import { createPublicApiClient } from './publicApiClient';
 
+let keptModule: Promise<KeptAnswersModule> | null = null;
 /** The answers kept for reading offline, shared by both clients. */
-export const keptAnswersStore = createResponseStore(() => getPlatform().recordDb);
+export function loadKeptAnswers(): Promise<KeptAnswersModule> {
+  keptModule ??= import('./keptAnswersModule').then((m) => m.keptAnswers);
+  return keptModule;
+}
 
 let keptAccount: string | null = null;
 
@@ -19,14 +21,12 @@ let keptAccount: string | null = null;
  */
 export function setKeptAccount(account: string | null): void {
   keptAccount = account;
-  if (account === null) void keptAnswersStore.dropAccountBound();
+  if (account === null) void loadKeptAnswers().then(({ store }) => store.dropAccountBound());
 }
 
-const paths = backendPaths(config.appId);
 const keptDeps: KeptAnswersDeps = {
-  store: keptAnswersStore,
+  kept: loadKeptAnswers,
   status: offlineStatus,
-  familyOf: (url) => keptFamilyOf(url, paths),
   account: () => keptAccount,
   isOnline: () => getPlatform().connectivity.isOnline(),
 };

@@ -18,7 +18,7 @@ export {
   type AuthenticatedApiClientOptions,
 } from './authenticatedApiClient';
 export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTokenInput } from './expiredToken';
-export { authenticatedApiClient, getAuthBridge, keptAnswersStore, publicApiClient, setAuthBridge, setKeptAccount } from './clients';
+export { authenticatedApiClient, getAuthBridge, loadKeptAnswers, publicApiClient, setAuthBridge, setKeptAccount } from './clients';
 export { TEXTO_INDISPONIVEL_OFFLINE } from './keptAnswers';
 export { preloadAxios } from './axiosLoader';
 export {

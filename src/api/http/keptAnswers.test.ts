@@ -28,6 +28,7 @@ function setup(account: string | null = null) {
   const dead = createPublicApiClient({ baseUrl: deadUrl, apiKey: API_KEY });
   const net = { online: true, reportsOffline: false, account, reconnected: 0 };
   const db = new FakeRecordDb();
+  const kept = { store: createResponseStore(() => db), familyOf: (url: string) => keptFamilyOf(url, paths) };
   let onOnline: () => void = () => undefined;
   const inner: ApiClient = { ...live, get: (url, options) => (net.online ? live : dead).get(url, options) };
   const status = createOfflineStatus(
@@ -38,9 +39,8 @@ function setup(account: string | null = null) {
     () => (net.reconnected += 1),
   );
   const client = withKeptAnswers(inner, {
-    store: createResponseStore(() => db),
+    kept: async () => kept,
     status,
-    familyOf: (url) => keptFamilyOf(url, paths),
     account: () => net.account,
     isOnline: () => net.online && !net.reportsOffline,
     notKept: notKeptPublicError,

@@ -2,7 +2,8 @@
 // lack of network, gives the kept one instead (the offline status then marks
 // that kept data is on screen). An answer with an HTTP status is never
 // replaced: the server spoke. Other verbs pass through untouched.
-import type { OfflineStatus, ResponseStore } from '../../app/offline';
+import type { OfflineStatus } from '../../app/offline/offlineStatus';
+import type { ResponseStore } from '../../app/offline/responseStore';
 import { ApiError } from './ApiError';
 import { isAxiosError } from './axiosLoader';
 import { answeredByServer } from './semConexao';
@@ -14,9 +15,8 @@ export const TEXTO_INDISPONIVEL_OFFLINE =
   'Você está sem conexão e este conteúdo não foi guardado no aparelho. Ele não está disponível offline.';
 
 export interface KeptAnswersDeps {
-  store: ResponseStore;
+  kept(): Promise<KeptAnswersModule>;
   status: OfflineStatus;
-  familyOf(url: string): KeptFamily | null;
   /** The signed-in account, or null (also while the session is still being restored). */
   account(): string | null;
   isOnline(): boolean;
@@ -38,21 +38,39 @@ export function notKeptPublicError(failure: unknown): ApiError {
   return new ApiError(TEXTO_INDISPONIVEL_OFFLINE, { cause: failure });
 }
 
+/** Which answers are kept, and where: loaded on first use, outside the first screen's code. */
+export interface KeptAnswersModule {
+  store: ResponseStore;
+  familyOf(url: string): KeptFamily | null;
+}
+
 export function withKeptAnswers<C extends ApiClient>(client: C, deps: KeptAnswersDeps): C {
   const get: ApiClient['get'] = async <T,>(url: string, options?: Parameters<ApiClient['get']>[1]) => {
     const key = withQuery(url, options?.params);
-    const family = deps.familyOf(key);
-    const account = family?.accountBound ? deps.account() : null;
-    const keepable = family !== null && (!family.accountBound || account !== null);
+    const account = deps.account();
+    const keeping = async () => {
+      const { store, familyOf } = await deps.kept();
+      const family = familyOf(key);
+      if (!family) return null;
+      const owner = family.accountBound ? account : null;
+      return family.accountBound && owner === null ? null : { store, group: family.group, owner };
+    };
     try {
       const data = await client.get<T>(url, options);
       deps.status.answered();
-      if (keepable && deps.account() === account) void deps.store.keep(key, data, { group: family.group, account });
+      void keeping()
+        .then((k) => {
+          // An answer that arrives after a sign-out is not kept for the account that left.
+          if (k && deps.account() === account) return k.store.keep(key, data, { group: k.group, account: k.owner });
+        })
+        .catch(() => undefined);
       return data;
     } catch (error) {
       if (answeredByServer(error)) deps.status.answered();
-      if (!keepable || options?.signal?.aborted || !isNoNetwork(error, deps.isOnline())) throw error;
-      const kept = await deps.store.read(key, account);
+      if (options?.signal?.aborted || !isNoNetwork(error, deps.isOnline())) throw error;
+      const k = await keeping().catch(() => null);
+      if (!k) throw error;
+      const kept = await k.store.read(key, k.owner);
       if (!kept) throw deps.notKept ? deps.notKept(error) : error;
       // The screen may have moved on while the store was read.
       if (options?.signal?.aborted) throw error;

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { useKeptSince } from './offlineStatus';
 import './OfflineNotice.css';
 
 export const TEXTO_SEM_CONEXAO_GUARDADO = 'Você está sem conexão — mostrando o que você viu por último';
@@ -9,10 +8,8 @@ export function quandoFoiSalvo(savedAt: number, now: number = Date.now()): strin
   return salvo.isSame(now, 'day') ? `salvo às ${salvo.format('HH:mm')}` : `salvo em ${salvo.format('DD/MM [às] HH:mm')}`;
 }
 
-/** One notice for the whole app while kept answers are on screen. */
-export function OfflineNotice() {
-  const since = useKeptSince();
-  if (since === null) return null;
+/** One notice for the whole app while kept answers are on screen; `since` is when the oldest was saved. */
+export function OfflineNotice({ since }: { since: number }) {
   return (
     <div className="rv-offline-notice" role="status">
       <span>{TEXTO_SEM_CONEXAO_GUARDADO}</span>

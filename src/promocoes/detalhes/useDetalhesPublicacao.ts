@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useRequestGate } from '../../app/async';
-import { useOnReconnect } from '../../app/offline';
+import { useOnReconnect } from '../../app/offline/offlineStatus';
 import { config } from '../../config';
 import { publicacoesService } from '../publicacoes';
 import {
