@@ -4,6 +4,7 @@ import { AuthProvider } from '../../api/auth/AuthProvider';
 import { OneSignalBootstrap } from '../../notificacoes/OneSignalBootstrap';
 import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
+import { AppRouterProvider } from '../navigation';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
 import { bootDeps } from './bootDeps';
@@ -18,14 +19,16 @@ export function App() {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <AuthProvider>
-          <OneSignalEntrySync />
-          <OneSignalBootstrap />
-          <AppUrlOpenHandler />
-          <LoginRequiredGuard />
-          <PageViewTracker />
-          <AppRoutes />
-        </AuthProvider>
+        <AppRouterProvider>
+          <AuthProvider>
+            <OneSignalEntrySync />
+            <OneSignalBootstrap />
+            <AppUrlOpenHandler />
+            <LoginRequiredGuard />
+            <PageViewTracker />
+            <AppRoutes />
+          </AuthProvider>
+        </AppRouterProvider>
       </IonReactRouter>
       <OnboardingGate isOpen={onboardingOpen} onComplete={completeOnboarding} />
     </IonApp>

@@ -1,5 +1,5 @@
 // Every route screen, loaded on demand.
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useAuth } from '../../api/auth/useAuth';
 import { lazyPage } from './lazyPage';
 import { LoginRequiredRoute } from './loginRequired';
@@ -7,9 +7,12 @@ import { LoginRequiredRoute } from './loginRequired';
 const Placeholder = lazyPage(() => import('./PlaceholderPage'));
 
 const placeholder = (title: string, testId: string, showBackButton = true) =>
-  function PlaceholderScreen() {
-    return <Placeholder title={title} testId={testId} showBackButton={showBackButton} />;
-  };
+  Object.assign(
+    function PlaceholderScreen() {
+      return <Placeholder title={title} testId={testId} showBackButton={showBackButton} />;
+    },
+    { preload: Placeholder.preload },
+  );
 
 const signInOnly = (Screen: ComponentType) =>
   function SignInOnlyScreen() {
@@ -22,10 +25,15 @@ const signInOnly = (Screen: ComponentType) =>
 
 const HomePage = lazyPage(() => import('../../promocoes/home/Home'));
 
-export function HomeScreen() {
-  const { isAuthenticated, profile } = useAuth();
-  return <HomePage perfil={{ isAuthenticated, avatar: profile?.avatar ?? null }} />;
-}
+export const HomeScreen = Object.assign(
+  function HomeScreen() {
+    const { isAuthenticated, profile } = useAuth();
+    const avatar = profile?.avatar ?? null;
+    const perfil = useMemo(() => ({ isAuthenticated, avatar }), [isAuthenticated, avatar]);
+    return <HomePage perfil={perfil} />;
+  },
+  { preload: HomePage.preload },
+);
 
 export const ExploreScreen = lazyPage(() => import('../../conteudo/explore/ExplorePage'));
 export const MaisVantagensScreen = lazyPage(() => import('../../conteudo/vantagens/MaisVantagens'));
