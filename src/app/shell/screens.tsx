@@ -4,16 +4,6 @@ import { useAuth } from '../../api/auth/useAuth';
 import { lazyPage } from './lazyPage';
 import { LoginRequiredRoute } from './loginRequired';
 
-const Placeholder = lazyPage(() => import('./PlaceholderPage'));
-
-const placeholder = (title: string, testId: string, showBackButton = true) =>
-  Object.assign(
-    function PlaceholderScreen() {
-      return <Placeholder title={title} testId={testId} showBackButton={showBackButton} />;
-    },
-    { preload: Placeholder.preload },
-  );
-
 const signInOnly = (Screen: ComponentType) =>
   function SignInOnlyScreen() {
     return (
@@ -45,8 +35,8 @@ export const NotificacoesScreen = lazyPage(() => import('../../notificacoes/tipo
 export const NotificacoesOrigensScreen = lazyPage(() => import('../../notificacoes/origens/OrigensNotificacaoPage'));
 const AlertasListaPage = lazyPage(() => import('../../alertas/lista/AlertasLista'));
 export const AlertasListaScreen = signInOnly(AlertasListaPage);
-export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
-export const AlertaEditarScreen = signInOnly(placeholder('Editar alerta', 'page-alertas-editar'));
+export const AlertaCriarScreen = signInOnly(lazyPage(() => import('../../alertas/editor/AlertasCriar')));
+export const AlertaEditarScreen = signInOnly(lazyPage(() => import('../../alertas/editor/AlertasEditar')));
 const AlertasDetalhesPage = lazyPage(() => import('../../alertas/detalhes/AlertasDetalhes'));
 export const AlertaDetalhesScreen = signInOnly(AlertasDetalhesPage);
 const PassagensAlertaPage = lazyPage(() => import('../../alertas/passagens/ProdutosPassagensAereas'));
