@@ -5,11 +5,12 @@ import { singleFlight } from '../../app/async';
 import { createLogger, redact } from '../../app/logger';
 import { getPlatform, type CrossTabAdapter } from '../../app/platform';
 import { ALL_AUTH_KEYS, AUTH_KEYS, createAuthStorage, type AuthKey, type AuthStorage } from './AuthStorage';
+import { buildAuthorizeUrl } from './authorizeUrl';
 import { createBootRestore } from './bootRestore';
 import { createCrossTabSession } from './crossTabSession';
 import { OAuthCodeError } from './OAuthCodeError';
 import { persistTokenResponse } from './persistTokens';
-import { createOAuthState, createPkcePair, secureRandomBytes, type RandomBytes } from './pkce';
+import { secureRandomBytes, type RandomBytes } from './pkce';
 import { BOOT_KEYS, resolveConfig } from './sessionConfig';
 import { createSessionState } from './sessionState';
 import { createTokenEndpoint, refreshFailReason } from './tokenEndpoint';
@@ -118,36 +119,13 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     return memory.accessToken !== null && memory.accessExp !== null && memory.accessExp > nowSec();
   }
 
-  async function buildAuthorizeUrl(prompt?: string): Promise<string> {
-    const cfg = config();
-    const pair = await createPkcePair(random);
-    const oauthState = createOAuthState(nowMs(), random);
-    await storage.set(AUTH_KEYS.pkceVerifier, pair.verifier);
-    await storage.set(AUTH_KEYS.oauthState, oauthState);
-
-    const effectivePrompt = prompt ?? cfg.defaultPrompt ?? 'login';
-    const params = new URLSearchParams();
-    params.append('client_id', cfg.clientId);
-    params.append('response_type', 'code');
-    params.append('redirect_uri', cfg.redirectUri);
-    params.append('scope', cfg.scopes);
-    params.append('code_challenge', pair.challenge);
-    params.append('code_challenge_method', 'S256');
-    params.append('state', oauthState);
-    if (effectivePrompt) params.append('prompt', effectivePrompt);
-    if (effectivePrompt === 'login' && cfg.forceMaxAgeZero) params.append('max_age', '0');
-    const url = new URL(cfg.authorizationEndpoint);
-    url.search = params.toString();
-    return url.toString();
-  }
-
   async function login(loginOptions: LoginOptions = {}): Promise<void> {
     config();
     state.begin();
     state.emit({ type: 'LOGIN_REQUEST', redirectTo: loginOptions.redirectTo });
     try {
       await storage.set(AUTH_KEYS.postLoginRedirect, loginOptions.redirectTo);
-      const url = await buildAuthorizeUrl(loginOptions.prompt);
+      const url = await buildAuthorizeUrl({ config: config(), storage, random, nowMs }, loginOptions.prompt);
       debug('login: opening the authorize page');
       await openAuthorizeUrl(url);
     } finally {

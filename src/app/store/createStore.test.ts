@@ -26,22 +26,22 @@ describe('createStore', () => {
     expect(first).toEqual({ a: 1, b: 'x' });
   });
 
-  it('runs the listeners of the round that began, even when one of them unsubscribes another or itself', () => {
+  it('runs the listeners the change found, also one unsubscribed meanwhile, and a new one from the next change', () => {
     const store = createStore(0);
     const calls: string[] = [];
-    const offB = store.subscribe(() => {
+    let offB = () => {};
+    const offA = store.subscribe(() => {
       calls.push('a');
-      offB();
       offA();
+      offB();
       store.subscribe(() => calls.push('late'));
     });
-    const offA = offB;
-    store.subscribe(() => calls.push('b'));
+    offB = store.subscribe(() => calls.push('b'));
     store.setState(1);
     expect(calls).toEqual(['a', 'b']);
     calls.length = 0;
     store.setState(2);
-    expect(calls).toEqual(['b', 'late']);
+    expect(calls).toEqual(['late']);
   });
 
   it('works with detached methods, as useSyncExternalStore calls them', () => {
