@@ -120,12 +120,13 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
   }
 
   async function login(loginOptions: LoginOptions = {}): Promise<void> {
-    config();
+    // A setting left blank fails here, before the state reports loading.
+    const cfg = config();
     state.begin();
     state.emit({ type: 'LOGIN_REQUEST', redirectTo: loginOptions.redirectTo });
     try {
       await storage.set(AUTH_KEYS.postLoginRedirect, loginOptions.redirectTo);
-      const url = await buildAuthorizeUrl({ config: config(), storage, random, nowMs }, loginOptions.prompt);
+      const url = await buildAuthorizeUrl({ config: cfg, storage, random, nowMs }, loginOptions.prompt);
       debug('login: opening the authorize page');
       await openAuthorizeUrl(url);
     } finally {
