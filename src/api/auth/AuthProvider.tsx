@@ -10,11 +10,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { createLogger } from '../../app/logger';
 import { getPlatform, type Unsubscribe } from '../../app/platform';
+import { useStore } from '../../app/store';
 import { ToastService } from '../../app/ui/ToastService';
 import { estaSemConexao, getAuthBridge, setAuthBridge, setKeptAccount, TEXTO_LOGIN_SEM_CONEXAO } from '../http';
 import { UsuariosService, type PerfilUsuario } from '../usuarios';
@@ -26,7 +26,7 @@ import type { CallbackDeps } from './callbackDeps';
 import { closeInAppBrowser } from './closeInAppBrowser';
 import { createNativeCallbackHandler, type NativeCallbackHandler } from './nativeCallback';
 import type { AuthSession, AuthSessionConfig } from './types';
-import { decodeJwtPayload } from './jwt';
+import { decodeJwtPayload } from './persistTokens';
 import { handleWebCallback, isWebCallback } from './webCallback';
 
 const log = createLogger('[AuthProvider]');
@@ -61,7 +61,7 @@ export function AuthProvider({
   loadProfile = UsuariosService.me,
 }: AuthProviderProps) {
   const router = useIonRouter();
-  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const state = useStore(session);
   const [profile, setProfileState] = useState<PerfilUsuario | null>(null);
 
   const latest = useRef({ router, config, storage, loadProfile });

@@ -3,6 +3,7 @@
 // an answer), the mark goes and "rv:online" tells the screens to load anew.
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { getPlatform, type Unsubscribe } from '../platform';
+import { createStore } from '../store';
 
 export const RECONNECT_EVENT = 'rv:online';
 
@@ -21,34 +22,24 @@ export function createOfflineStatus(
     getPlatform().connectivity.onChange((online) => online && onOnline()),
   announce: () => void = () => window.dispatchEvent(new Event(RECONNECT_EVENT)),
 ): OfflineStatus {
-  let since: number | null = null;
+  const since = createStore<number | null>(null);
   let stopWatch: Unsubscribe | null = null;
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
 
   function answered(): void {
-    if (since === null) return;
-    since = null;
+    if (since.getState() === null) return;
+    since.setState(null);
     stopWatch?.();
     stopWatch = null;
-    notify();
     announce();
   }
 
   return {
-    keptSince: () => since,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    keptSince: since.getState,
+    subscribe: since.subscribe,
     showedKept(savedAt) {
-      const next = since === null ? savedAt : Math.min(since, savedAt);
+      const previous = since.getState();
       stopWatch ??= watch(answered);
-      if (next === since) return;
-      since = next;
-      notify();
+      since.setState(previous === null ? savedAt : Math.min(previous, savedAt));
     },
     answered,
   };
