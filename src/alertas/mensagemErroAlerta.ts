@@ -5,7 +5,6 @@ import {
   isAuthenticatedApiFailure,
   readFailureResponse,
   textoDaFalha,
-  TEXTO_ACAO_SEM_CONEXAO,
   TEXTO_SEM_CONEXAO,
   TEXTO_TEMPO_ESGOTADO,
 } from '../api/http';
@@ -15,6 +14,9 @@ export const MENSAGENS_CODIGO_ALERTA: Readonly<Record<string, string>> = {
   ALERTA_JA_INSCRITO: 'Você já possui um alerta igual a este.',
   ALERTA_LIMITE_ATINGIDO: 'Você atingiu o limite de alertas criados.',
 };
+
+/** An alert action (or load) that failed because the device has no network. */
+export const TEXTO_ACAO_SEM_CONEXAO = 'Você está sem conexão. Conecte-se à internet e tente de novo.';
 
 export const CODIGOS_AVISO_ALERTA: ReadonlySet<string> = new Set(Object.keys(MENSAGENS_CODIGO_ALERTA));
 

@@ -1,6 +1,7 @@
 // The removal questionnaire's state: options of the latest opening, the choice, loading and deleting.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { falhouSemConexao, TEXTO_ACAO_SEM_CONEXAO } from '../../api/http';
+import { falhouSemConexao } from '../../api/http';
+import { TEXTO_ACAO_SEM_CONEXAO } from '../mensagemErroAlerta';
 import type { PerguntaQuestionario, Questionario } from '../records';
 
 export const ERRO_QUESTIONARIO = 'Não foi possível carregar o questionário.';

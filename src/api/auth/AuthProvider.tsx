@@ -26,7 +26,6 @@ import type { CallbackDeps } from './callbackDeps';
 import { closeInAppBrowser } from './closeInAppBrowser';
 import { createNativeCallbackHandler, type NativeCallbackHandler } from './nativeCallback';
 import type { AuthSession, AuthSessionConfig } from './types';
-import { decodeJwtPayload } from './persistTokens';
 import { handleWebCallback, isWebCallback } from './webCallback';
 
 const log = createLogger('[AuthProvider]');
@@ -39,8 +38,9 @@ const defaultStorage = createAuthStorage(() => getPlatform().secureStorage);
 /** The route "/" redirects to; a callback goes there directly. */
 const HOME_PATH = '/tabs/home';
 
-function accountOf(user: Record<string, unknown> | null, accessToken: string | null): string | null {
-  const sub = user?.sub ?? decodeJwtPayload(accessToken)?.sub;
+/** The account's subject from the ID token; without one, nothing is kept for the account. */
+function accountOf(user: Record<string, unknown> | null): string | null {
+  const sub = user?.sub;
   return typeof sub === 'string' && sub !== '' ? sub : null;
 }
 
@@ -120,7 +120,7 @@ export function AuthProvider({
   }, [state.isAuthenticated, forgetProfile, refreshProfile]);
 
   // Answers kept for offline reading belong to the account they were read under; a sign-out drops them.
-  const account = state.isAuthenticated ? accountOf(state.user, state.accessToken) : null;
+  const account = state.isAuthenticated ? accountOf(state.user) : null;
   useInsertionEffect(() => {
     if (account !== null) setKeptAccount(account);
     else if (!state.isLoading) setKeptAccount(null);

@@ -1,10 +1,10 @@
 // The two clients of the whole app, built from the build settings.
 import { config } from '../../config';
 import { offlineStatus } from '../../app/offline/offlineStatus';
-import { getPlatform } from '../../app/platform';
 import { createAuthenticatedApiClient, type AuthBridge } from './authenticatedApiClient';
-import { notKeptPublicError, withKeptAnswers, type KeptAnswersDeps, type KeptAnswersModule } from './keptAnswers';
+import { withKeptAnswers, type KeptAnswersDeps, type KeptAnswersModule } from './keptAnswers';
 import { createPublicApiClient } from './publicApiClient';
+import { estaSemConexao } from './semConexao';
 
 let keptModule: Promise<KeptAnswersModule> | null = null;
 /** The answers kept for reading offline, shared by both clients. */
@@ -28,12 +28,12 @@ const keptDeps: KeptAnswersDeps = {
   kept: loadKeptAnswers,
   status: offlineStatus,
   account: () => keptAccount,
-  isOnline: () => getPlatform().connectivity.isOnline(),
+  isOnline: () => !estaSemConexao(),
 };
 
 export const publicApiClient = withKeptAnswers(
   createPublicApiClient({ baseUrl: config.apiBaseUrl, apiKey: config.apiKey }),
-  { ...keptDeps, notKept: notKeptPublicError },
+  { ...keptDeps, missIsPublicError: true },
 );
 
 export const authenticatedApiClient = withKeptAnswers(

@@ -19,13 +19,10 @@ export {
 } from './authenticatedApiClient';
 export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTokenInput } from './expiredToken';
 export { authenticatedApiClient, getAuthBridge, loadKeptAnswers, publicApiClient, setAuthBridge, setKeptAccount } from './clients';
-export { TEXTO_INDISPONIVEL_OFFLINE } from './keptAnswers';
 export { preloadAxios } from './axiosLoader';
 export {
   answeredByServer,
   estaSemConexao,
   falhouSemConexao,
-  TEXTO_ACAO_SEM_CONEXAO,
   TEXTO_LOGIN_SEM_CONEXAO,
-  TEXTO_PARCEIRO_SEM_CONEXAO,
 } from './semConexao';

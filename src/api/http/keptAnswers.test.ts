@@ -5,7 +5,8 @@ import { FakeRecordDb } from '../../app/platform/fake';
 import { backendPaths } from '../paths';
 import { ApiError } from './ApiError';
 import { keptFamilyOf } from './keptFamilies';
-import { notKeptPublicError, TEXTO_INDISPONIVEL_OFFLINE, withKeptAnswers } from './keptAnswers';
+import { withKeptAnswers } from './keptAnswers';
+import { isNoNetwork, notKeptPublicError, TEXTO_INDISPONIVEL_OFFLINE } from './keptMiss';
 import { createPublicApiClient } from './publicApiClient';
 import { closedPort, startLocalServer, type LocalServer } from './testing/localServer.mjs';
 import type { ApiClient } from './types';
@@ -28,7 +29,12 @@ function setup(account: string | null = null) {
   const dead = createPublicApiClient({ baseUrl: deadUrl, apiKey: API_KEY });
   const net = { online: true, reportsOffline: false, account, reconnected: 0 };
   const db = new FakeRecordDb();
-  const kept = { store: createResponseStore(() => db), familyOf: (url: string) => keptFamilyOf(url, paths) };
+  const kept = {
+    store: createResponseStore(() => db),
+    familyOf: (url: string) => keptFamilyOf(url, paths),
+    isNoNetwork,
+    notKeptPublicError,
+  };
   let onOnline: () => void = () => undefined;
   const inner: ApiClient = { ...live, get: (url, options) => (net.online ? live : dead).get(url, options) };
   const status = createOfflineStatus(
@@ -43,7 +49,7 @@ function setup(account: string | null = null) {
     status,
     account: () => net.account,
     isOnline: () => net.online && !net.reportsOffline,
-    notKept: notKeptPublicError,
+    missIsPublicError: true,
   });
   const goOnline = () => {
     net.online = true;

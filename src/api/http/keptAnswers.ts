@@ -4,15 +4,10 @@
 // replaced: the server spoke. Other verbs pass through untouched.
 import type { OfflineStatus } from '../../app/offline/offlineStatus';
 import type { ResponseStore } from '../../app/offline/responseStore';
-import { ApiError } from './ApiError';
-import { isAxiosError } from './axiosLoader';
-import { answeredByServer } from './semConexao';
 import type { KeptFamily } from './keptFamilies';
+import { answeredByServer } from './semConexao';
 import { withQuery } from './request';
 import type { ApiClient } from './types';
-
-export const TEXTO_INDISPONIVEL_OFFLINE =
-  'Você está sem conexão e este conteúdo não foi guardado no aparelho. Ele não está disponível offline.';
 
 export interface KeptAnswersDeps {
   kept(): Promise<KeptAnswersModule>;
@@ -20,28 +15,16 @@ export interface KeptAnswersDeps {
   /** The signed-in account, or null (also while the session is still being restored). */
   account(): string | null;
   isOnline(): boolean;
-  /** What a miss throws; by default the failure itself. */
-  notKept?(failure: unknown): unknown;
-}
-
-/** No answer because there is no network: not a time-out, not a cancelled request. */
-export function isNoNetwork(error: unknown, online: boolean): boolean {
-  if (answeredByServer(error)) return false;
-  if (!online) return true;
-  for (let e: unknown = error, depth = 0; e && depth < 4; e = (e as { cause?: unknown }).cause, depth++) {
-    if (isAxiosError(e)) return e.code === 'ERR_NETWORK';
-  }
-  return false;
-}
-
-export function notKeptPublicError(failure: unknown): ApiError {
-  return new ApiError(TEXTO_INDISPONIVEL_OFFLINE, { cause: failure });
+  /** A miss throws the public client's "not available offline" error instead of the failure itself. */
+  missIsPublicError?: boolean;
 }
 
 /** Which answers are kept, and where: loaded on first use, outside the first screen's code. */
 export interface KeptAnswersModule {
   store: ResponseStore;
   familyOf(url: string): KeptFamily | null;
+  isNoNetwork(error: unknown, online: boolean): boolean;
+  notKeptPublicError(failure: unknown): Error;
 }
 
 export function withKeptAnswers<C extends ApiClient>(client: C, deps: KeptAnswersDeps): C {
@@ -49,11 +32,11 @@ export function withKeptAnswers<C extends ApiClient>(client: C, deps: KeptAnswer
     const key = withQuery(url, options?.params);
     const account = deps.account();
     const keeping = async () => {
-      const { store, familyOf } = await deps.kept();
-      const family = familyOf(key);
+      const m = await deps.kept();
+      const family = m.familyOf(key);
       if (!family) return null;
       const owner = family.accountBound ? account : null;
-      return family.accountBound && owner === null ? null : { store, group: family.group, owner };
+      return family.accountBound && owner === null ? null : { ...m, group: family.group, owner };
     };
     try {
       const data = await client.get<T>(url, options);
@@ -67,13 +50,11 @@ export function withKeptAnswers<C extends ApiClient>(client: C, deps: KeptAnswer
       return data;
     } catch (error) {
       if (answeredByServer(error)) deps.status.answered();
-      if (options?.signal?.aborted || !isNoNetwork(error, deps.isOnline())) throw error;
-      const k = await keeping().catch(() => null);
-      if (!k) throw error;
-      const kept = await k.store.read(key, k.owner);
-      if (!kept) throw deps.notKept ? deps.notKept(error) : error;
-      // The screen may have moved on while the store was read.
       if (options?.signal?.aborted) throw error;
+      const k = await keeping().catch(() => null);
+      if (!k || !k.isNoNetwork(error, deps.isOnline())) throw error;
+      const kept = await k.store.read(key, k.owner);
+      if (!kept) throw deps.missIsPublicError ? k.notKeptPublicError(error) : error;
       deps.status.showedKept(kept.savedAt);
       return kept.data as T;
     }

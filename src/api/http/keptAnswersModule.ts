@@ -5,10 +5,13 @@ import { getPlatform } from '../../app/platform';
 import { backendPaths } from '../paths';
 import { keptFamilyOf } from './keptFamilies';
 import type { KeptAnswersModule } from './keptAnswers';
+import { isNoNetwork, notKeptPublicError } from './keptMiss';
 
 const paths = backendPaths(config.appId);
 
 export const keptAnswers: KeptAnswersModule = {
   store: createResponseStore(() => getPlatform().recordDb),
   familyOf: (url) => keptFamilyOf(url, paths),
+  isNoNetwork,
+  notKeptPublicError,
 };

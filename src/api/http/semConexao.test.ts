@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { descricaoDaFalha } from '../../alertas/mensagemErroAlerta';
+import { descricaoDaFalha, TEXTO_ACAO_SEM_CONEXAO } from '../../alertas/mensagemErroAlerta';
 import { installPlatform } from '../../app/platform';
 import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
-import { createPartnerRedirect } from '../../promocoes/redirect/partnerRedirect';
+import { createPartnerRedirect, TEXTO_PARCEIRO_SEM_CONEXAO } from '../../promocoes/redirect/partnerRedirect';
 import { ApiError } from './ApiError';
 import { AuthenticatedApiError, ERR_AUTH_TOKEN_UNAVAILABLE } from './authenticatedApiFailure';
-import { falhouSemConexao, TEXTO_ACAO_SEM_CONEXAO, TEXTO_PARCEIRO_SEM_CONEXAO } from './semConexao';
+import { falhouSemConexao } from './semConexao';
 
 let platform: FakePlatform;
 let restore: () => void;

@@ -3,17 +3,13 @@ import { getPlatform } from '../../app/platform';
 import { isApiError } from './ApiError';
 import { isAxiosError } from './axiosLoader';
 
-export const TEXTO_ACAO_SEM_CONEXAO = 'Você está sem conexão. Conecte-se à internet e tente de novo.';
 export const TEXTO_LOGIN_SEM_CONEXAO = 'Você está sem conexão. Conecte-se à internet para entrar na sua conta.';
-export const TEXTO_PARCEIRO_SEM_CONEXAO =
-  'Você está sem conexão. Conecte-se à internet para abrir a oferta no site do parceiro.';
 
 /** Whether the server answered (any HTTP status), looking through the causes a client wraps. */
 export function answeredByServer(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e && depth < 4; e = (e as { cause?: unknown }).cause, depth++) {
     if (isApiError(e) && e.status !== undefined) return true;
     if (isAxiosError(e)) return e.response !== undefined;
-    if (typeof e === 'object' && 'response' in e && (e as { response?: unknown }).response) return true;
   }
   return false;
 }

@@ -7,7 +7,7 @@ import { createSingleViewCrossTab } from './crossTab';
 import { createPlatformInfo } from './info';
 import { deferAdapter, memoizeLoader, type MethodTable } from './lazy';
 import type { NativeAdapters } from './nativePlatform';
-import { createIdbRecordDb, createWebConnectivity } from './recordDb';
+import { createWebConnectivity, lazyRecordDb } from './connectivity';
 import type { Platform, PlatformInfo } from './types';
 import { createWebPlatform } from './web';
 
@@ -59,7 +59,7 @@ export function createDeferredPlatform(info: PlatformInfo, load: () => Promise<N
     crossTab: createSingleViewCrossTab(),
     // The web view has IndexedDB and the online events: no plugin needed.
     connectivity: createWebConnectivity(),
-    recordDb: createIdbRecordDb(),
+    recordDb: lazyRecordDb(),
   };
 }
 

@@ -1,48 +1,17 @@
-// The record store and the network status of the web and of the phone's web view.
-// idb-keyval is fetched on the first use, so the first load does not carry it.
-import type { ConnectivityAdapter, RecordDb, Unsubscribe } from './types';
+// The record store of the web and of the phone's web view, over idb-keyval. This module and
+// the library are fetched on the first use (`lazyRecordDb`), so the first load carries neither.
+import * as idb from 'idb-keyval';
+import type { RecordDb } from './types';
 
 const DB_NAME = 'rotaviva-offline';
 const STORE_NAME = 'respostas';
 
 export function createIdbRecordDb(): RecordDb {
-  let loading: Promise<{ lib: typeof import('idb-keyval'); store: import('idb-keyval').UseStore }> | null = null;
-  const open = () => {
-    loading ??= import('idb-keyval').then((lib) => ({ lib, store: lib.createStore(DB_NAME, STORE_NAME) }));
-    return loading;
-  };
+  const store = idb.createStore(DB_NAME, STORE_NAME);
   return {
-    async get(key) {
-      const { lib, store } = await open();
-      return lib.get(key, store);
-    },
-    async set(key, value) {
-      const { lib, store } = await open();
-      await lib.set(key, value, store);
-    },
-    async remove(keys) {
-      const { lib, store } = await open();
-      await lib.delMany([...keys], store);
-    },
-    async clear() {
-      const { lib, store } = await open();
-      await lib.clear(store);
-    },
-  };
-}
-
-export function createWebConnectivity(): ConnectivityAdapter {
-  return {
-    isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
-    onChange(listener): Unsubscribe {
-      const online = () => listener(true);
-      const offline = () => listener(false);
-      window.addEventListener('online', online);
-      window.addEventListener('offline', offline);
-      return () => {
-        window.removeEventListener('online', online);
-        window.removeEventListener('offline', offline);
-      };
-    },
+    get: (key) => idb.get(key, store),
+    set: (key, value) => idb.set(key, value, store),
+    remove: (keys) => idb.delMany([...keys], store),
+    clear: () => idb.clear(store),
   };
 }

@@ -16,7 +16,7 @@ import type {
   StatusBarAdapter,
 } from './types';
 import { createWebCrossTab } from './crossTab';
-import { createIdbRecordDb, createWebConnectivity } from './recordDb';
+import { createWebConnectivity, lazyRecordDb } from './connectivity';
 
 /** Prefix of the sign-in tokens in the browser's storage (no better store exists there). */
 export const WEB_SECURE_STORAGE_PREFIX = 'rotaviva.secure.';
@@ -291,6 +291,6 @@ export function createWebPlatform(info: PlatformInfo): Platform {
     analytics: createWebAnalytics(),
     crossTab: createWebCrossTab(),
     connectivity: createWebConnectivity(),
-    recordDb: createIdbRecordDb(),
+    recordDb: lazyRecordDb(),
   };
 }

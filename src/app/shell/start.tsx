@@ -5,7 +5,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { preloadAxios } from '../../api/http';
 import { App } from './App';
 import { rewriteEntryAddress } from './entryAddress';
-import { registerServiceWorker } from './serviceWorker';
 import { installTestPushBridge } from './testPushBridge';
 
 /** Sets the global locale and renders App into "#root"; shows nothing without it. */
@@ -26,6 +25,6 @@ export function startApp(doc: Document = document): Root | null {
       <App />
     </StrictMode>,
   );
-  if (import.meta.env.PROD) registerServiceWorker();
+  if (import.meta.env.PROD) void import('./serviceWorker').then((m) => m.registerServiceWorker());
   return root;
 }

@@ -1,12 +1,12 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { falhouSemConexao, TEXTO_PARCEIRO_SEM_CONEXAO } from '../../api/http';
+import { falhouSemConexao } from '../../api/http';
 import { BrowserService } from '../../app/links';
 import { createLogger } from '../../app/logger';
 import { ToastService } from '../../app/ui/ToastService';
 import { preferenciasDoDispositivoService } from '../../notificacoes/PreferenciasDoDispositivoService';
 import { publicacoesService } from '../publicacoes';
-import { createPartnerRedirect, type AcoesRedirect, type PartnerRedirectDeps } from './partnerRedirect';
+import { createPartnerRedirect, TEXTO_PARCEIRO_SEM_CONEXAO, type AcoesRedirect, type PartnerRedirectDeps } from './partnerRedirect';
 import './PartnerRedirectModal.css';
 
 export interface PartnerRedirectModalProps {
