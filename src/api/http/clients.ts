@@ -33,7 +33,7 @@ const keptDeps: KeptAnswersDeps = {
 
 export const publicApiClient = withKeptAnswers(
   createPublicApiClient({ baseUrl: config.apiBaseUrl, apiKey: config.apiKey }),
-  { ...keptDeps, missIsPublicError: true },
+  { ...keptDeps, publicMiss: true },
 );
 
 export const authenticatedApiClient = withKeptAnswers(

@@ -33,7 +33,7 @@ function setup(account: string | null = null) {
     store: createResponseStore(() => db),
     familyOf: (url: string) => keptFamilyOf(url, paths),
     isNoNetwork,
-    notKeptPublicError,
+    miss: notKeptPublicError,
   };
   let onOnline: () => void = () => undefined;
   const inner: ApiClient = { ...live, get: (url, options) => (net.online ? live : dead).get(url, options) };
@@ -49,7 +49,7 @@ function setup(account: string | null = null) {
     status,
     account: () => net.account,
     isOnline: () => net.online && !net.reportsOffline,
-    missIsPublicError: true,
+    publicMiss: true,
   });
   const goOnline = () => {
     net.online = true;

@@ -16,7 +16,7 @@ export interface KeptAnswersDeps {
   account(): string | null;
   isOnline(): boolean;
   /** A miss throws the public client's "not available offline" error instead of the failure itself. */
-  missIsPublicError?: boolean;
+  publicMiss?: boolean;
 }
 
 /** Which answers are kept, and where: loaded on first use, outside the first screen's code. */
@@ -24,7 +24,8 @@ export interface KeptAnswersModule {
   store: ResponseStore;
   familyOf(url: string): KeptFamily | null;
   isNoNetwork(error: unknown, online: boolean): boolean;
-  notKeptPublicError(failure: unknown): Error;
+  /** The public client's "not available offline" error. */
+  miss(failure: unknown): Error;
 }
 
 export function withKeptAnswers<C extends ApiClient>(client: C, deps: KeptAnswersDeps): C {
@@ -54,7 +55,7 @@ export function withKeptAnswers<C extends ApiClient>(client: C, deps: KeptAnswer
       const k = await keeping().catch(() => null);
       if (!k || !k.isNoNetwork(error, deps.isOnline())) throw error;
       const kept = await k.store.read(key, k.owner);
-      if (!kept) throw deps.missIsPublicError ? k.notKeptPublicError(error) : error;
+      if (!kept) throw deps.publicMiss ? k.miss(error) : error;
       deps.status.showedKept(kept.savedAt);
       return kept.data as T;
     }

@@ -13,5 +13,5 @@ export const keptAnswers: KeptAnswersModule = {
   store: createResponseStore(() => getPlatform().recordDb),
   familyOf: (url) => keptFamilyOf(url, paths),
   isNoNetwork,
-  notKeptPublicError,
+  miss: notKeptPublicError,
 };

@@ -13,6 +13,6 @@ export {
   offlineStatus,
   RECONNECT_EVENT,
   useKeptSince,
-  useOnReconnect,
   type OfflineStatus,
 } from './offlineStatus';
+export { useOnReconnect } from './useOnReconnect';

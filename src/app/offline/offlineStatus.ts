@@ -1,7 +1,7 @@
 // Whether screens are showing kept answers, and since when they were saved.
 // When the network answers again (the online event, or any request that gets
 // an answer), the mark goes and "rv:online" tells the screens to load anew.
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { getPlatform, type Unsubscribe } from '../platform';
 import { createStore } from '../store';
 
@@ -49,17 +49,4 @@ export const offlineStatus = createOfflineStatus();
 
 export function useKeptSince(status: OfflineStatus = offlineStatus): number | null {
   return useSyncExternalStore(status.subscribe, status.keptSince, status.keptSince);
-}
-
-/** Runs `action` when the network is back after the screens showed kept answers. */
-export function useOnReconnect(action: () => void): void {
-  const ref = useRef(action);
-  useLayoutEffect(() => {
-    ref.current = action;
-  });
-  useEffect(() => {
-    const run = () => ref.current();
-    window.addEventListener(RECONNECT_EVENT, run);
-    return () => window.removeEventListener(RECONNECT_EVENT, run);
-  }, []);
 }

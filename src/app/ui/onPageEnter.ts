@@ -7,7 +7,7 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { usePathWatch } from '../navigation/appRouter';
-import { useOnReconnect } from '../offline/offlineStatus';
+import { RECONNECT_EVENT } from '../offline/offlineStatus';
 
 export function useOnPageEnter(action: () => void): void {
   // Under the app's router provider, a path change is heard without drawing the page again.
@@ -52,9 +52,11 @@ export function useOnPageEnter(action: () => void): void {
   }, [pathname, seen]);
 
   // The network is back after kept answers were shown: the page on screen loads anew.
-  useOnReconnect(() => {
-    if (activeRef.current) actionRef.current();
-  });
+  useEffect(() => {
+    const reload = () => activeRef.current && actionRef.current();
+    window.addEventListener(RECONNECT_EVENT, reload);
+    return () => window.removeEventListener(RECONNECT_EVENT, reload);
+  }, []);
 
   // Refs outlive StrictMode's unmount and remount: a page mounted again enters again, or
   // a load whose request gate closed with the first mount is never started anew.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useRequestGate } from '../../app/async';
-import { useOnReconnect } from '../../app/offline/offlineStatus';
+import { useOnReconnect } from '../../app/offline/useOnReconnect';
 import { useStore } from '../../app/store';
 import { config } from '../../config';
 import { publicacoesService } from '../publicacoes';

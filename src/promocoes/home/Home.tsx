@@ -10,7 +10,7 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { openPublicationById } from '../../app/links';
 import { navigateTo, onTabReselect, useAppRouter } from '../../app/navigation';
-import { useOnReconnect } from '../../app/offline/offlineStatus';
+import { useOnReconnect } from '../../app/offline/useOnReconnect';
 import { EmptyState, ErrorState, setStatusBarColor, useOnPageEnter } from '../../app/ui';
 import { publicacoesService, type PublicacoesService } from '../publicacoes';
 import { BotaoFiltros } from './BotaoFiltros';
