@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL } from '../server/identity/accounts';
-import { expectOnPage, injectFault, resetBackend, skipOnboarding, visiblePage } from './support/app';
+import { API_URL, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs, toast } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { APP_ID } from './support/promocoes';
@@ -8,8 +7,19 @@ import { APP_ID } from './support/promocoes';
 const LISTA = '/alertas-inscricoes/lista';
 const cards = (page: Page) => visiblePage(page).getByTestId('alerta-card');
 
+/**
+ * Signs in as a new account holding the demo account's alerts: the journeys change them, and a
+ * reset of the whole backend would pull data and faults from under journeys running beside them.
+ */
 async function openListSignedIn(page: Page): Promise<void> {
-  await signInFastAs(page, DEMO_EMAIL);
+  const email = `lista.${test.info().workerIndex}.${Date.now().toString(36)}@rotaviva.com.br`;
+  const res = await fetch(`${API_URL}/__test__/alertas/semear`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  expect(res.ok).toBe(true);
+  await signInFastAs(page, email);
   await page.goto(LISTA);
   await page.getByRole('button', { name: 'Fazer login' }).click();
   await expect(page).toHaveURL(new RegExp(`${LISTA}$`));
@@ -18,7 +28,6 @@ async function openListSignedIn(page: Page): Promise<void> {
 
 test.describe('price alerts list', () => {
   test.beforeEach(async ({ page }) => {
-    await resetBackend();
     await skipOnboarding(page);
   });
 

@@ -116,7 +116,8 @@ test.describe('shell: first run', () => {
     const onboarding = page.getByTestId('onboarding');
     await expect(onboarding).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('button', { name: 'Começar' }).click();
+    await onboarding.getByRole('button', { name: 'Pular', exact: true }).click();
+    await onboarding.getByRole('button', { name: 'Pular e escolher depois' }).click();
     await expect(onboarding).toBeHidden();
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('notificacoes.preferencias_dispositivo.v1')))

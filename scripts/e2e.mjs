@@ -100,7 +100,8 @@ async function runBuildProject() {
   const build = spawnSync(
     'node_modules/.bin/vite',
     ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { stdio: 'inherit', env: { ...process.env, ...appEnv(ports) } },
+    // A push app id, so the app starts its (in-memory) push SDK and routes taps.
+    { stdio: 'inherit', env: { ...process.env, ...appEnv(ports), VITE_PUSH_APP_ID: '00000000-0000-4000-8000-00000000e2e0' } },
   );
   if (build.status !== 0) return build.status ?? 1;
 

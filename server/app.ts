@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { registerProvedoresService } from './api/provedores';
 import { registerPublicacoesService } from './api/publicacoes';
 import { alertasRoutes } from './api/alertas';
+import { registerAreasGeograficasService } from './api/areasGeograficas';
 import { usuariosRoutes } from './api/usuarios';
 import { createContext, type ApiContext } from './context';
 import { createAccessCheck } from './http/apiKey';
@@ -96,6 +97,7 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
   registerPartnerPages(app, ctx);
   registerPublicacoesService(app, ctx);
   registerProvedoresService(app, ctx);
+  registerAreasGeograficasService(app);
   if (options.verifyAccessToken) {
     void app.register(usuariosRoutes, {
       verifyAccessToken: options.verifyAccessToken,

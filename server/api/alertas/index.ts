@@ -68,15 +68,18 @@ export async function alertasRoutes(app: FastifyInstance, { verifyAccessToken, c
       return dados;
     });
 
-  /** The user's alerts; the demo account gets its examples the first time. */
-  async function dadosDe(subject: string): Promise<DadosAlertas> {
-    const atuais = dadosGuardados(subject);
-    if (subject !== DEMO_SUBJECT || atuais?.semeado) return atuais ?? { alertas: [], remocoes: [] };
-    return gravar(subject, (dados) => {
+  const semear = (subject: string): Promise<DadosAlertas> =>
+    gravar(subject, (dados) => {
       if (dados.semeado) return;
       dados.alertas = [...alertasDeDemonstracao(ctx.now()), ...dados.alertas];
       dados.semeado = true;
     });
+
+  /** The user's alerts; the demo account gets its examples the first time. */
+  async function dadosDe(subject: string): Promise<DadosAlertas> {
+    const atuais = dadosGuardados(subject);
+    if (subject !== DEMO_SUBJECT || atuais?.semeado) return atuais ?? { alertas: [], remocoes: [] };
+    return semear(subject);
   }
 
   const contexto = (subject: string): Contexto => ({
@@ -193,6 +196,14 @@ export async function alertasRoutes(app: FastifyInstance, { verifyAccessToken, c
   registrarPassagens(app, ctx, autenticado);
 
   if (ctx.settings.testMode) {
+    // Gives another account the demo account's examples, so journeys that change them need no reset.
+    app.post('/__test__/alertas/semear', async (request, reply) => {
+      const email = (request.body as { email?: unknown } | undefined)?.email;
+      if (typeof email !== 'string' || !email.includes('@')) throw badRequest('Envie { "email": "..." }.');
+      await semear(accountIdFor(email));
+      return reply.send({ ok: true });
+    });
+
     // Moves every alert's watch back by `quantidade` intervals: that many more observations now.
     app.post('/__test__/alertas/observacoes', async (request, reply) => {
       const body = request.body as { quantidade?: unknown } | undefined;

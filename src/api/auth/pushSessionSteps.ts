@@ -1,10 +1,7 @@
-// Where the sign-in and sign-out hooks hand over to the push service. The push
-// steps themselves (binding the push user, reconciling its tags) are wired in
-// here when the push adapter exists; until then each step only says it ran.
-import { createLogger } from '../../app/logger';
+// Where the sign-in and sign-out hooks hand over to the push service. The
+// flows load on the first sign-in or sign-out, not with the first screen.
+import { UsuariosService } from '../usuarios/UsuariosService';
 import type { LoggedOutInfo, LoginSuccessInfo } from './types';
-
-const log = createLogger('[Auth]');
 
 export interface PushSessionSteps {
   /** After a sign-in by code exchange: bind the push user to the account. */
@@ -14,10 +11,6 @@ export interface PushSessionSteps {
 }
 
 export const pushSessionSteps: PushSessionSteps = {
-  async afterLogin() {
-    log.debug('passos de push do login: ainda não ligados.');
-  },
-  async afterLogout() {
-    log.debug('passos de push do logout: ainda não ligados.');
-  },
+  afterLogin: async () => (await import('../../notificacoes/pushSessionFlows')).pushAfterLogin(() => UsuariosService.me()),
+  afterLogout: async () => (await import('../../notificacoes/pushSessionFlows')).pushAfterLogout(),
 };

@@ -14,3 +14,4 @@ export {
 } from './tabs';
 export { modalEnterAnimation, modalLeaveAnimation, pageTransition, prefersReducedMotion } from './transitions';
 export { lerParametroDaRota } from './parametroDaRota';
+export { AppRouterProvider, useAppRouter } from './appRouter';

@@ -280,6 +280,10 @@ export class FakePushSdk extends CallLog implements PushSdk {
     this.userListeners.delete(listener);
   }
 
+  get clickListenerCount(): number {
+    return this.clickListeners.length;
+  }
+
   /** Simulates a tapped notification. */
   emitClick(event: unknown): void {
     for (const l of this.clickListeners) l(event);

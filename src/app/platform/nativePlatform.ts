@@ -24,7 +24,7 @@ import { createNativePush } from './nativePush';
 import type { Platform, PlatformInfo } from './types';
 
 /** The plugin-backed adapters; the cross-tab one needs no plugin (default.ts gives it). */
-export type NativeAdapters = Omit<Platform, 'info' | 'crossTab'>;
+export type NativeAdapters = Omit<Platform, 'info' | 'crossTab' | 'pushSimulated'>;
 
 export function createNativePlatform(info: PlatformInfo): NativeAdapters {
   return {

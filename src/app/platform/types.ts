@@ -155,4 +155,6 @@ export interface Platform {
   push: PushSdk;
   analytics: AnalyticsSdk;
   crossTab: CrossTabAdapter;
+  /** Set only by the browser-test build: its in-memory push SDK then acts as on a phone. */
+  pushSimulated?: boolean;
 }

@@ -1,7 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../../api/auth/AuthProvider';
+import { OneSignalBootstrap } from '../../notificacoes/OneSignalBootstrap';
+import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
+import { AppRouterProvider } from '../navigation';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
 import { bootDeps } from './bootDeps';
@@ -16,12 +19,16 @@ export function App() {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <AuthProvider>
-          <AppUrlOpenHandler />
-          <LoginRequiredGuard />
-          <PageViewTracker />
-          <AppRoutes />
-        </AuthProvider>
+        <AppRouterProvider>
+          <AuthProvider>
+            <OneSignalEntrySync />
+            <OneSignalBootstrap />
+            <AppUrlOpenHandler />
+            <LoginRequiredGuard />
+            <PageViewTracker />
+            <AppRoutes />
+          </AuthProvider>
+        </AppRouterProvider>
       </IonReactRouter>
       <OnboardingGate isOpen={onboardingOpen} onComplete={completeOnboarding} />
     </IonApp>

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import OnboardingPlaceholder from './OnboardingPlaceholder';
+import Onboarding from './onboarding/Onboarding';
 
 export interface OnboardingModalProps {
   isOpen: boolean;
@@ -15,7 +15,7 @@ export default function OnboardingModal({ isOpen, onComplete }: OnboardingModalP
       className="rv-onboarding-modal"
       aria-label="Boas-vindas"
     >
-      <OnboardingPlaceholder onFinish={onComplete} />
+      <Onboarding onFinish={onComplete} />
     </IonModal>
   );
 }

@@ -1,15 +1,8 @@
 // Every route screen, loaded on demand.
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useAuth } from '../../api/auth/useAuth';
 import { lazyPage } from './lazyPage';
 import { LoginRequiredRoute } from './loginRequired';
-
-const Placeholder = lazyPage(() => import('./PlaceholderPage'));
-
-const placeholder = (title: string, testId: string, showBackButton = true) =>
-  function PlaceholderScreen() {
-    return <Placeholder title={title} testId={testId} showBackButton={showBackButton} />;
-  };
 
 const signInOnly = (Screen: ComponentType) =>
   function SignInOnlyScreen() {
@@ -22,10 +15,15 @@ const signInOnly = (Screen: ComponentType) =>
 
 const HomePage = lazyPage(() => import('../../promocoes/home/Home'));
 
-export function HomeScreen() {
-  const { isAuthenticated, profile } = useAuth();
-  return <HomePage perfil={{ isAuthenticated, avatar: profile?.avatar ?? null }} />;
-}
+export const HomeScreen = Object.assign(
+  function HomeScreen() {
+    const { isAuthenticated, profile } = useAuth();
+    const avatar = profile?.avatar ?? null;
+    const perfil = useMemo(() => ({ isAuthenticated, avatar }), [isAuthenticated, avatar]);
+    return <HomePage perfil={perfil} />;
+  },
+  { preload: HomePage.preload },
+);
 
 export const ExploreScreen = lazyPage(() => import('../../conteudo/explore/ExplorePage'));
 export const MaisVantagensScreen = lazyPage(() => import('../../conteudo/vantagens/MaisVantagens'));
@@ -33,12 +31,12 @@ export const InfoScreen = lazyPage(() => import('../../conteudo/info/InfoPage'))
 export const ConfiguracoesScreen = lazyPage(() => import('../../api/configuracoes/ConfiguracoesPage'));
 const PerfilPage = lazyPage(() => import('../../api/perfil/PerfilUsuarioPage'));
 export const PerfilScreen = signInOnly(PerfilPage);
-export const NotificacoesScreen = placeholder('Notificações', 'page-notificacoes');
-export const NotificacoesOrigensScreen = placeholder('Origens das notificações', 'page-notificacoes-origens');
+export const NotificacoesScreen = lazyPage(() => import('../../notificacoes/tipos/TiposNotificacaoPage'));
+export const NotificacoesOrigensScreen = lazyPage(() => import('../../notificacoes/origens/OrigensNotificacaoPage'));
 const AlertasListaPage = lazyPage(() => import('../../alertas/lista/AlertasLista'));
 export const AlertasListaScreen = signInOnly(AlertasListaPage);
-export const AlertaCriarScreen = signInOnly(placeholder('Criar alerta', 'page-alertas-criar'));
-export const AlertaEditarScreen = signInOnly(placeholder('Editar alerta', 'page-alertas-editar'));
+export const AlertaCriarScreen = signInOnly(lazyPage(() => import('../../alertas/editor/AlertasCriar')));
+export const AlertaEditarScreen = signInOnly(lazyPage(() => import('../../alertas/editor/AlertasEditar')));
 const AlertasDetalhesPage = lazyPage(() => import('../../alertas/detalhes/AlertasDetalhes'));
 export const AlertaDetalhesScreen = signInOnly(AlertasDetalhesPage);
 const PassagensAlertaPage = lazyPage(() => import('../../alertas/passagens/ProdutosPassagensAereas'));

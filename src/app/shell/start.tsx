@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { preloadAxios } from '../../api/http';
 import { App } from './App';
 import { rewriteEntryAddress } from './entryAddress';
+import { installTestPushBridge } from './testPushBridge';
 
 /** Sets the global locale and renders App into "#root"; shows nothing without it. */
 export function startApp(doc: Document = document): Root | null {
@@ -16,6 +17,8 @@ export function startApp(doc: Document = document): Root | null {
   }
   if (doc.defaultView) rewriteEntryAddress(doc.defaultView);
   preloadAxios();
+  // Dropped from every build but the browser tests'.
+  if (import.meta.env.MODE === 'test') installTestPushBridge();
   const root = createRoot(element);
   root.render(
     <StrictMode>

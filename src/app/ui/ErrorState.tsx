@@ -18,6 +18,8 @@ export interface ErrorStateProps {
   variant?: StateVariant;
   errorCode?: string | number;
   testId?: string;
+  /** Announces the state as soon as it appears (`role="alert"`). */
+  alert?: boolean;
 }
 
 export function ErrorState({
@@ -30,9 +32,10 @@ export function ErrorState({
   variant = 'soft',
   errorCode,
   testId,
+  alert = false,
 }: ErrorStateProps) {
   return (
-    <div className={`${stateBlockClass(size, variant)} error-state`} data-testid={testId}>
+    <div className={`${stateBlockClass(size, variant)} error-state`} data-testid={testId} role={alert ? 'alert' : undefined}>
       <div className="state-block__icon" aria-hidden="true">
         {icon ?? <ErrorStateIcon />}
       </div>

@@ -1,6 +1,6 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { goBackOr } from '../navigation';
+import { goBackOr, useAppRouter } from '../navigation';
 import './buttons.css';
 import { Icon } from './Icon';
 import { useOnPageEnter } from './onPageEnter';
@@ -35,7 +35,7 @@ export function PageHeader({
   toolbarBackgroundColor = APP_SURFACE_COLOR,
   statusBarColor,
 }: PageHeaderProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   useOnPageEnter(() => {
     void setStatusBarColor(statusBarColor ?? toolbarBackgroundColor);
   });

@@ -7,7 +7,6 @@ import {
   IonTabButton,
   IonTabs,
   setupIonicReact,
-  useIonRouter,
 } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
@@ -15,19 +14,22 @@ import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { useRequestGate } from '../async';
+import { AppRouterProvider, useAppRouter } from '../navigation';
 import { useOnPageEnter } from './onPageEnter';
 
 setupIonicReact({ mode: 'ios' });
 
-type Router = ReturnType<typeof useIonRouter>;
+type Router = ReturnType<typeof useAppRouter>;
 
-function harness() {
+function harness(withProvider: boolean) {
   const entered: string[] = [];
+  const draws: Record<string, number> = {};
   const ref: { router: Router | null } = { router: null };
 
   function Page({ name }: { name: string }) {
+    draws[name] = (draws[name] ?? 0) + 1;
     useOnPageEnter(() => entered.push(name));
-    const router = useIonRouter();
+    const router = useAppRouter();
     useEffect(() => {
       ref.router = router;
     });
@@ -60,13 +62,16 @@ function harness() {
     );
   }
 
+  const routes = (
+    <IonRouterOutlet>
+      <Route path="/tabs/*" element={<Tabs />} />
+      <Route path="/configuracoes" element={<Page name="configuracoes" />} />
+    </IonRouterOutlet>
+  );
   render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={['/tabs/home']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet>
-          <Route path="/tabs/*" element={<Tabs />} />
-          <Route path="/configuracoes" element={<Page name="configuracoes" />} />
-        </IonRouterOutlet>
+        {withProvider ? <AppRouterProvider>{routes}</AppRouterProvider> : routes}
       </IonReactMemoryRouter>
     </IonApp>,
   );
@@ -86,12 +91,15 @@ function harness() {
   };
   // Lets a late ionViewDidEnter of the last transition arrive.
   const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
-  return { entered, go, back, shown, settle };
+  return { entered, draws, go, back, shown, settle };
 }
 
-describe('useOnPageEnter', () => {
+describe.each([
+  ['under the app router provider', true],
+  ['with the toolkit router alone', false],
+])('useOnPageEnter %s', (_label, withProvider) => {
   it('fires again when a tab page becomes active by a tab switch, once per activation', async () => {
-    const { entered, go, shown, settle } = harness();
+    const { entered, go, shown, settle } = harness(withProvider);
     await shown('home');
     await go('/tabs/explore');
     await go('/tabs/home');
@@ -101,7 +109,7 @@ describe('useOnPageEnter', () => {
   });
 
   it('fires on stack navigation forward and back', async () => {
-    const { entered, go, back, shown, settle } = harness();
+    const { entered, go, back, shown, settle } = harness(withProvider);
     await shown('home');
     await go('/configuracoes', 'forward');
     await back('home');
@@ -144,5 +152,20 @@ describe('useOnPageEnter', () => {
     );
     expect(await screen.findByText('Ana')).toBeInTheDocument();
     expect(loads).toBe(2);
+  });
+});
+
+describe('AppRouterProvider', () => {
+  it('lets a tab switch draw no page again: neither the one left nor the one shown again', async () => {
+    const { entered, draws, go, shown, settle } = harness(true);
+    await shown('home');
+    await go('/tabs/explore');
+    await settle();
+    const before = { ...draws };
+    await go('/tabs/home');
+    await go('/tabs/explore');
+    await settle();
+    expect(draws).toEqual(before);
+    expect(entered).toEqual(['home', 'explore', 'home', 'explore']);
   });
 });

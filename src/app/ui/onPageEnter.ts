@@ -5,19 +5,20 @@
 // activation; it fires once, and a late ionViewDidEnter that arrives after
 // the user has already moved on is ignored.
 import { useIonViewDidEnter } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { usePathWatch } from '../navigation/appRouter';
 
 export function useOnPageEnter(action: () => void): void {
-  const { pathname } = useLocation();
-  const [pagePath] = useState(pathname);
+  // Under the app's router provider, a path change is heard without drawing the page again.
+  const { pathname, current, onPathChange } = usePathWatch();
+  // The page's own path: the first one seen after it mounts.
+  const pagePathRef = useRef<string | null>(null);
   const actionRef = useRef(action);
-  const pathnameRef = useRef(pathname);
+  const pathnameRef = useRef<string | null>(null);
   const activeRef = useRef(false);
 
   useLayoutEffect(() => {
     actionRef.current = action;
-    pathnameRef.current = pathname;
   });
 
   const enter = useCallback(() => {
@@ -27,14 +28,27 @@ export function useOnPageEnter(action: () => void): void {
   }, []);
 
   const onDidEnter = useCallback(() => {
-    if (pathnameRef.current === pagePath) enter();
-  }, [pagePath, enter]);
+    if (pagePathRef.current !== null && pathnameRef.current === pagePathRef.current) enter();
+  }, [enter]);
   useIonViewDidEnter(onDidEnter);
 
+  const seen = useCallback(
+    (path: string) => {
+      pagePathRef.current ??= path;
+      pathnameRef.current = path;
+      if (path === pagePathRef.current) enter();
+      else activeRef.current = false;
+    },
+    [enter],
+  );
   useEffect(() => {
-    if (pathname === pagePath) enter();
-    else activeRef.current = false;
-  }, [pathname, pagePath, enter]);
+    if (!onPathChange || !current) return undefined;
+    seen(current());
+    return onPathChange(seen);
+  }, [onPathChange, current, seen]);
+  useEffect(() => {
+    if (pathname !== null) seen(pathname);
+  }, [pathname, seen]);
 
   // Refs outlive StrictMode's unmount and remount: a page mounted again enters again, or
   // a load whose request gate closed with the first mount is never started anew.

@@ -14,6 +14,12 @@ describe('ErrorState', () => {
     expect(text.innerHTML).toBe('Não conseguimos carregar as ofertas agora.<br>Tente novamente em instantes.');
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByText(/Codigo:/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('marked as an alert, is announced with its title and text', () => {
+    render(<ErrorState alert title="Não foi possível buscar aeroportos" description="Falhou." size="sm" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível buscar aeroportosFalhou.');
   });
 
   it('with a retry, a secondary action and a code', async () => {

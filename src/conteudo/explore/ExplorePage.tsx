@@ -8,14 +8,13 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  useIonRouter,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
   type ScrollCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { openPublicationById } from '../../app/links';
-import { onTabReselect } from '../../app/navigation';
+import { onTabReselect, useAppRouter } from '../../app/navigation';
 import { EmptyState, ErrorState, PageHeader, useOnPageEnter } from '../../app/ui';
 import { publicacoesService, type PublicacoesService } from '../../promocoes/publicacoes';
 import { CardExplore } from './CardExplore';
@@ -49,7 +48,7 @@ function Esqueleto({ linhas }: { linhas: number }) {
 }
 
 export default function ExplorePage({ service = publicacoesService, store = exploreStore }: ExplorePageProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const { state, feed } = useExploreFeed(service, store);
 

@@ -1,8 +1,8 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { config } from '../../config';
 import { BrowserService } from '../../app/links';
-import { navigateTo, onTabReselect } from '../../app/navigation';
+import { navigateTo, onTabReselect, useAppRouter } from '../../app/navigation';
 import { Ilustracao, setStatusBarColor, useOnPageEnter } from '../../app/ui';
 import { cardsDeAcao, cardsDeLink, type AcaoInfo } from './menuInfo';
 import './InfoPage.css';
@@ -12,7 +12,7 @@ const CARDS_LINK = cardsDeLink(config);
 const SCROLL_TOPO_MS = 300;
 
 export default function InfoPage() {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const contentRef = useRef<HTMLIonContentElement>(null);
   useOnPageEnter(() => void setStatusBarColor('red'));
   useEffect(() => onTabReselect('info', () => void contentRef.current?.scrollToTop(SCROLL_TOPO_MS)), []);

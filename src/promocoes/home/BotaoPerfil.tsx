@@ -1,6 +1,5 @@
-import { useIonRouter } from '@ionic/react';
 import type { MouseEvent } from 'react';
-import { navigateTo } from '../../app/navigation';
+import { navigateTo, useAppRouter } from '../../app/navigation';
 import { Icon } from '../../app/ui';
 import { ImagemLazy } from './ImagemLazy';
 
@@ -17,7 +16,7 @@ export interface BotaoPerfilProps {
 }
 
 export function BotaoPerfil({ perfil }: BotaoPerfilProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const avatar = typeof perfil.avatar === 'string' ? perfil.avatar.trim() : '';
   const abrir = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();

@@ -42,16 +42,18 @@ const ENTRADA: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
   const { aproximacao, construirAoSurgir, chave } = props;
-  const [montado, setMontado] = useState(() => !aproximacao || !construirAoSurgir || chave === undefined || construirAoSurgir(chave));
-  // The card fades in once it is built.
+  const [montadoComACelula] = useState(() => !aproximacao || !construirAoSurgir || chave === undefined || construirAoSurgir(chave));
+  const [montado, setMontado] = useState(montadoComACelula);
+  // A card built as it nears the viewport fades in; one built with its cell (on the first screen,
+  // or just below it) is shown as it is: fading it would only delay the first card.
   const ref = useCallback(
     (cell: HTMLDivElement | null) => {
       if (!cell) return undefined;
       if (!montado) return aproximacao?.observar(cell, () => setMontado(true));
-      animar(cell.firstElementChild, ENTRADA, 240);
+      if (!montadoComACelula) animar(cell.firstElementChild, ENTRADA, 240);
       return undefined;
     },
-    [aproximacao, montado],
+    [aproximacao, montado, montadoComACelula],
   );
   const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', !montado && 'feed-grid__cell--vazia'].filter(Boolean).join(' ');
   const conteudo = montado ? cartao(props) : null;

@@ -45,6 +45,7 @@ describe('FeedGrid', () => {
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 5000, 358, 273));
     });
     afterEach(() => {
+      desenhos.clear();
       desfazer();
       vi.restoreAllMocks();
       vi.unstubAllGlobals();
@@ -77,6 +78,28 @@ describe('FeedGrid', () => {
       expect(screen.getByText(novas[4].titulos!.titulo!)).toBeInTheDocument();
       expect(alvo).not.toHaveClass('feed-grid__cell--vazia');
       expect(vazias().filter(Boolean)).toHaveLength(13);
+    });
+
+    it('builds only the first screen of a new feed, shown at once; the rest as they near it, fading in', () => {
+      vi.stubGlobal('innerHeight', 800);
+      const animate = vi.fn();
+      vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener: noop, removeEventListener: noop }));
+      Element.prototype.animate = animate as unknown as Element['animate'];
+      try {
+        const publicacoes = pagina(15, 'f0').content;
+        render(<FeedGrid entries={entradasDaPagina(publicacoes, 0)} onNavegar={noop} onAbrirPublicacao={noop} primeiraTelaSo />);
+        // Cells of 273 px and gaps of 12 from the top: those starting above 920 (800 + 15 %).
+        expect([...desenhos.keys()]).toEqual(publicacoes.slice(0, 4).map((p) => p.id));
+        expect(vazias().filter(Boolean)).toHaveLength(vazias().length - 4);
+        expect(animate).not.toHaveBeenCalled();
+
+        const observador = FakeIntersectionObserver.instances.at(-1)!;
+        act(() => observador.reportTarget([...observador.targets][0], true));
+        expect(screen.getByText(publicacoes[4].titulos!.titulo!)).toBeInTheDocument();
+        expect(animate).toHaveBeenCalledTimes(1);
+      } finally {
+        delete (Element.prototype as Partial<Element>).animate;
+      }
     });
 
     it('builds at once the appended cards that land near the screen, where the grid ended before them', () => {

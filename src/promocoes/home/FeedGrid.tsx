@@ -11,6 +11,11 @@ export interface FeedGridProps {
   entries: readonly FeedEntry[];
   onNavegar: (path: string) => void;
   onAbrirPublicacao: (id: string) => void;
+  /**
+   * The first drawing builds only the cards near the screen, the others as they near it (a new
+   * feed). Otherwise (a feed restored at an offset) it builds them all, so the offset lands where it was.
+   */
+  primeiraTelaSo?: boolean;
 }
 
 /**
@@ -32,19 +37,23 @@ export function celulasNovas(blocos: readonly FeedGridBloco[], desenhadas: Reado
   };
 }
 
-export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao }: FeedGridProps) {
+export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao, primeiraTelaSo = false }: FeedGridProps) {
   const [blocosDe] = useState(criarBlocosFeedGrid);
   const blocos = useMemo(() => blocosDe(entries), [blocosDe, entries]);
   const [distantes] = useState(criarBlocosDistantes);
   const [aproximacao] = useState(criarAproximacao);
   const [grade, setGrade] = useState<HTMLDivElement | null>(null);
-  // Cards built with their cells: those of the first drawing (a restored feed included, so that a
-  // restored scroll offset lands where it was), cells drawn before (a cell drawn again) and new
+  // Cards built with their cells: those of the first drawing (only those near the screen for a
+  // new feed: the grid is not in the page yet, so it is taken to start at the top), cells drawn before (a cell drawn again) and new
   // cells put between them; of a page appended, those that land near the screen, worked out from
   // where the grid ended before React adds them (the layout is still the one on screen). The
   // others wait until they near the viewport. The sets keep their identity, so that no block or
   // cell draws again for them.
-  const [desenhadas] = useState(() => new Set(blocos.flatMap((bloco) => bloco.itens.map((item) => item.key))));
+  const [desenhadas] = useState(() => {
+    const itens = blocos.flatMap((bloco) => bloco.itens);
+    if (primeiraTelaSo && aproximacao) return chavesPerto(itens, 0, window.innerHeight);
+    return new Set(itens.map((item) => item.key));
+  });
   const [jaAgora] = useState(() => new Set<string>());
   const novas = useMemo(() => celulasNovas(blocos, desenhadas), [blocos, desenhadas]);
   useMemo(() => {

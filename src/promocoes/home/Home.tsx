@@ -3,17 +3,13 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  useIonRouter,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
   type ScrollCustomEvent,
 } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { openPublicationById } from '../../app/links';
-import { navigateTo, onTabReselect } from '../../app/navigation';
+import { navigateTo, onTabReselect, useAppRouter } from '../../app/navigation';
 import { EmptyState, ErrorState, setStatusBarColor, useOnPageEnter } from '../../app/ui';
 import { publicacoesService, type PublicacoesService } from '../publicacoes';
 import { BotaoFiltros } from './BotaoFiltros';
@@ -26,10 +22,11 @@ import { EXPLORAR_CTA_TITULO, EXPLORAR_PATH } from './feedEntries';
 import { feedKey, filtrosFeed } from './feedKey';
 import { FeedGrid } from './FeedGrid';
 import { FeedSkeleton } from './FeedSkeleton';
-import { FiltrosPromocoes } from './FiltrosPromocoes';
+import { FiltrosPromocoesSobDemanda } from './FiltrosPromocoesSobDemanda';
 import { contarSelecionadas, escolherOpcao, limparOpcoes, OPCOES_FILTRO, queryStringDasOpcoes, type OpcaoFiltro } from './filtrosPromocoes';
 import { homeFeedStore, type HomeFeedStore } from './homeFeedStore';
 import { HomeHeader } from './HomeHeader';
+import { PuxarParaAtualizarSobDemanda } from './PuxarParaAtualizarSobDemanda';
 import { FEED_PAGE_SIZE } from './publicacoesFeed';
 import { useCategorias } from './useCategorias';
 import { useHeaderVisivel } from './useHeaderVisivel';
@@ -48,7 +45,7 @@ const SEM_SESSAO: PerfilBotao = { isAuthenticated: false };
 const SCROLL_TOPO_MS = 300;
 
 export default function Home({ perfil = SEM_SESSAO, service = publicacoesService, store = homeFeedStore }: HomeProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [selecaoSalva] = useState(() => store.lerSelecao());
 
@@ -151,15 +148,15 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
   // drawn later, the old end of the list would still be in view and ask for one more page.
   const entries = feed.entries;
   const corpo = corpoDoFeed(feed);
+  // A feed left scrolled comes back at its offset, which needs its cards built; a new one needs
+  // only those of the first screen (the others are built as they near it).
+  const primeiraTelaSo = useMemo(() => (store.lerFeed(key)?.scrollTop ?? 0) <= 0, [store, key]);
 
   return (
     <IonPage className="home-page" data-testid="page-home">
       <HomeHeader visivel={visivel} perfil={perfil} />
       <IonContent ref={contentRef} className="home-content" fullscreen scrollEvents onIonScroll={onScroll}>
-        <IonRefresher slot="fixed" pullFactor={0.5} pullMin={100} onIonRefresh={onRefresh}>
-          {/* An icon, not a spinner: the platform's own refresher would ignore the pull factor and minimum. */}
-          <IonRefresherContent pullingIcon={arrowDown} />
-        </IonRefresher>
+        <PuxarParaAtualizarSobDemanda onRefresh={onRefresh} />
         <section className="home-topo">
           <h1 className="home-topo__titulo">Encontre uma promoção para viajar!</h1>
           <CategoriasStrip
@@ -189,7 +186,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
           </section>
         )}
         {corpo === 'grid' && (
-          <FeedGrid entries={entries} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} />
+          <FeedGrid entries={entries} onNavegar={onNavegar} onAbrirPublicacao={onAbrirPublicacao} primeiraTelaSo={primeiraTelaSo} />
         )}
         {entries.length > 0 && (
           <IonInfiniteScroll key={key} threshold="35%" disabled={!feed.hasMore} onIonInfinite={onInfinite}>
@@ -197,7 +194,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
           </IonInfiniteScroll>
         )}
       </IonContent>
-      <FiltrosPromocoes
+      <FiltrosPromocoesSobDemanda
         isOpen={filtrosAbertos}
         opcoes={opcoes}
         onEscolher={escolher}

@@ -1,6 +1,6 @@
-import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
-import { navigateTo, Rotas } from '../../app/navigation';
+import { navigateTo, Rotas, useAppRouter } from '../../app/navigation';
 import { Ilustracao } from '../../app/ui';
 import { BotaoPerfil, type PerfilBotao } from './BotaoPerfil';
 import './HomeHeader.css';
@@ -11,7 +11,7 @@ export interface HomeHeaderProps {
 }
 
 export const HomeHeader = memo(function HomeHeader({ visivel, perfil }: HomeHeaderProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   // "header-collapse-main" (the toolkit's own mark of a page's main header, which changes
   // nothing drawn here) keeps its collapsible-title rule, a :has() that searches the whole
   // content below the header, from running again each time a feed page is added.

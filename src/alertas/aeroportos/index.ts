@@ -1,0 +1,1 @@
+export { AeroportoAutocomplete, type AeroportoAutocompleteProps } from './AeroportoAutocomplete';
