@@ -17,6 +17,13 @@ import tseslint from 'typescript-eslint';
 const subsystems = ['api', 'promocoes', 'alertas', 'notificacoes', 'conteudo'];
 const sharedComponents = ['ProdutosList', 'CounterBadge', 'ListaCidadeOrigens', 'LabelsPublicacao'];
 const foundation = ['src/app/!(shell)/**', 'src/app/*.{ts,tsx}'];
+// Entries that are neither an index nor a service, each with its reason (globs: the rule
+// takes nothing else beside glob zones).
+const extraEntries = {
+  // Loaded on demand by api/auth's sign-in and sign-out hooks, kept out of the index so
+  // that the push flows stay out of the first load.
+  notificacoes: ['**/pushSessionFlows.ts'],
+};
 
 function publicEntries(subsystem) {
   const dir = `src/${subsystem}`;
@@ -26,6 +33,7 @@ function publicEntries(subsystem) {
     `${dir}/**/*Service.ts`,
     `${dir}/**/{${sharedComponents.join(',')}}.tsx`,
     `${dir}/**/testing/**`,
+    ...(extraEntries[subsystem] ?? []).map((file) => `${dir}/${file}`),
   ];
 }
 
