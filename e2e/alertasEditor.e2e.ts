@@ -3,11 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { API_URL, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs, toast } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { APP_ID } from './support/promocoes';
 
 // Each test signs in with an account of its own and resets nothing: the other files' tests run
 // beside these against the same backend.
 
 const LISTA = '/alertas-inscricoes/lista';
+// Only the airport search's requests: the origin pickers of other journeys read this service too.
+const SUGESTOES = `/areas-geograficas-service/api/v1/app/${APP_ID}/aeroportos/sugestoes`;
 const cards = (page: Page) => visiblePage(page).getByTestId('alerta-card');
 const busca = (page: Page) => page.locator('ion-modal.aeroporto-autocomplete.show-modal');
 const datas = (page: Page) => page.locator('ion-modal.datas-modal.show-modal');
@@ -388,7 +391,7 @@ test.describe('alert editor', () => {
     await expect(vazio).toHaveCount(0);
     await expect(busca(page).getByRole('button', { name: /Perto de você/ })).toBeVisible();
 
-    await injectFault({ path: '/areas-geograficas-service/', count: 1, status: 500 });
+    await injectFault({ path: SUGESTOES, count: 1, status: 500 });
     await campo.fill('lis');
     const erro = busca(page).getByRole('alert');
     await expect(erro).toContainText('Não foi possível buscar aeroportos');
@@ -398,7 +401,7 @@ test.describe('alert editor', () => {
     await expect(busca(page).getByRole('button', { name: /Lisboa - Humberto Delgado • LIS/ })).toBeVisible();
 
     for (const body of [{ conteudo: 'x' }, [3, null, { items: 'x' }], 'texto']) {
-      await injectFault({ path: '/areas-geograficas-service/', count: 1, status: 200, body });
+      await injectFault({ path: SUGESTOES, count: 1, status: 200, body });
       await campo.fill(`mia${enviados.length}`);
       await expect(vazio).toBeVisible();
     }
