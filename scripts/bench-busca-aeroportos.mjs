@@ -90,7 +90,7 @@ try {
       });
     });
     new MutationObserver((list) => {
-      for (const m of list) for (const n of m.addedNodes) if (n instanceof Element && n.matches('li') && n.querySelector('.aeroporto-linha')) w.__bench.rowsAdded += 1;
+      for (const m of list) for (const n of /** @type {NodeListOf<Element>} */ (m.addedNodes)) if (n.nodeType === 1 && n.matches('li') && n.querySelector('.aeroporto-linha')) w.__bench.rowsAdded += 1;
     }).observe(/** @type {Element} */ (document.querySelector('ion-modal.aeroporto-autocomplete')), { childList: true, subtree: true });
   });
 
