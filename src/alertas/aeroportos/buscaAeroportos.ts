@@ -1,6 +1,7 @@
 // The search of the airport picker: debounced text, only the latest answer shown, rows paged
 // on the device. A plain object so that it runs in Node without a screen.
 import { createRequestGate } from '../../app/async';
+import { createStore } from '../../app/store';
 import type { AreasGeograficasServiceApi } from '../areasGeograficas';
 import { achatarSugestoes, primeiraPagina, proximaPagina, type Paginacao } from './linhasSugestoes';
 
@@ -44,18 +45,14 @@ export function createBuscaAeroportos(config: BuscaConfig, deps: BuscaDeps): Bus
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
   const gate = createRequestGate();
-  const listeners = new Set<() => void>();
-  let state = BUSCA_INICIAL;
+  const store = createStore(BUSCA_INICIAL);
+  const estado = store.getState;
+  const set = store.patch;
   let timer: unknown = null;
-
-  const set = (patch: Partial<BuscaState>) => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
-  };
 
   const pesquisar = () => {
     if (gate.closed) return;
-    const texto = state.consulta.trim();
+    const texto = estado().consulta.trim();
     if (texto.length < config.minQueryLength) {
       gate.next();
       set({ busy: false, erro: null, linhas: [], visiveis: [], pagina: 0, temMais: false });
@@ -77,26 +74,23 @@ export function createBuscaAeroportos(config: BuscaConfig, deps: BuscaDeps): Bus
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     digitar(texto) {
       if (gate.closed) return;
-      if (texto !== state.texto) set({ texto });
+      if (texto !== estado().texto) set({ texto });
       if (timer !== null) clearTimer(timer);
       timer = setTimer(() => {
         timer = null;
-        if (texto === state.consulta) return;
+        if (texto === estado().consulta) return;
         set({ consulta: texto });
         pesquisar();
       }, config.debounceMs);
     },
     tentarNovamente: pesquisar,
     carregarMais() {
-      if (!state.temMais || state.busy) return;
-      set(proximaPagina(state, config.pageSize));
+      if (!estado().temMais || estado().busy) return;
+      set(proximaPagina(estado(), config.pageSize));
     },
     fechar() {
       if (timer !== null) clearTimer(timer);

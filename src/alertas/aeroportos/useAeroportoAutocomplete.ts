@@ -1,9 +1,10 @@
 // Everything the airport picker does while it is open: the search, the history of its scope
 // and the location entry.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useRequestGate } from '../../app/async';
 import { createLogger } from '../../app/logger';
 import { getPlatform, type Platform } from '../../app/platform';
+import { useStore } from '../../app/store';
 import {
   AreasGeograficasService,
   mesmoAeroporto,
@@ -44,7 +45,7 @@ export function useAeroportoAutocomplete(options: AeroportoAutocompleteOptions) 
   const service = options.service ?? AreasGeograficasService;
   const platform = options.platform ?? getPlatform();
   const [busca] = useState(() => createBuscaAeroportos({ minQueryLength, debounceMs, pageSize }, { service, onFalha: falhaSugestoes }));
-  const state = useSyncExternalStore(busca.subscribe, busca.getState, busca.getState);
+  const state = useStore(busca);
   useEffect(() => () => busca.fechar(), [busca]);
 
   const gate = useRequestGate();

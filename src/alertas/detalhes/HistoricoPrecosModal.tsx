@@ -1,7 +1,8 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useRequestGate } from '../../app/async';
 import { analysisWindowLong, analysisWindowShort, isValidPriceRange } from '../../app/format';
+import { useStore } from '../../app/store';
 import { CloseButton, Ilustracao } from '../../app/ui';
 import { AlertasService, type AlertasServiceApi } from '../AlertasService';
 import type { Alerta } from '../records';
@@ -49,7 +50,7 @@ function Carregando() {
 export default function HistoricoPrecosModal({ isOpen, alertaId, alerta, tituloFolha, onClose, service = AlertasService }: HistoricoPrecosModalProps) {
   const gate = useRequestGate();
   const [loader] = useState(() => createHistoricoLoader(service, gate, () => performance.mark(MARCA_HISTORICO_RECEBIDO)));
-  const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+  const state = useStore(loader);
 
   useEffect(() => {
     if (isOpen) void loader.carregar(alertaId);

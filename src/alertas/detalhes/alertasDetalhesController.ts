@@ -1,5 +1,6 @@
 // The details page's state: one alert loaded per page entry, refresh or retry.
 import { createRequestGate, type RequestGate } from '../../app/async';
+import { createStore } from '../../app/store';
 import { readFailureResponse } from '../../api/http';
 import type { AlertasServiceApi } from '../AlertasService';
 import type { Alerta, AlertaAnalytics } from '../records';
@@ -35,14 +36,10 @@ export interface AlertasDetalhesController {
 }
 
 export function createAlertasDetalhesController({ service, registrarAbrirAlerta, gate = createRequestGate() }: DetalhesDeps): AlertasDetalhesController {
-  let state: DetalhesState = { status: 'loading' };
+  const store = createStore<DetalhesState>({ status: 'loading' });
+  const mudar = store.setState;
   let ultimoEnviado: string | null = null;
   let emCurso: { id: string; promessa: Promise<void> } | null = null;
-  const listeners = new Set<() => void>();
-  const mudar = (novo: DetalhesState) => {
-    state = novo;
-    for (const listener of [...listeners]) listener();
-  };
 
   async function buscar(id: string): Promise<void> {
     const ticket = gate.next();
@@ -63,13 +60,8 @@ export function createAlertasDetalhesController({ service, registrarAbrirAlerta,
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     carregar(id) {
       const alvo = id?.trim() ?? '';
       if (!alvo) {
@@ -104,20 +96,11 @@ export function createHistoricoLoader(
   gate: RequestGate = createRequestGate(),
   aoReceber: () => void = () => {},
 ): HistoricoLoader {
-  let state: HistoricoState = { status: 'loading' };
-  const listeners = new Set<() => void>();
-  const mudar = (novo: HistoricoState) => {
-    state = novo;
-    for (const listener of [...listeners]) listener();
-  };
+  const store = createStore<HistoricoState>({ status: 'loading' });
+  const mudar = store.setState;
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     async carregar(id) {
       const ticket = gate.next();
       const alvo = id?.trim() ?? '';

@@ -1,6 +1,7 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { AnalyticsReporter, BUSINESS_EVENTS } from '../../app/analytics';
 import { useRequestGate } from '../../app/async';
+import { useStore } from '../../app/store';
 import { useOnPageEnter } from '../../app/ui';
 import { AlertasService, type AlertasServiceApi } from '../AlertasService';
 import { createAlertasDetalhesController, type DetalhesState } from './alertasDetalhesController';
@@ -16,7 +17,7 @@ export function useAlertasDetalhes(
 ): { state: DetalhesState; recarregar: () => Promise<void> } {
   const gate = useRequestGate();
   const [controller] = useState(() => createAlertasDetalhesController({ service, registrarAbrirAlerta, gate }));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = useStore(controller);
   const recarregar = useCallback(() => controller.carregar(id), [controller, id]);
   useOnPageEnter(() => void recarregar());
   return { state, recarregar };

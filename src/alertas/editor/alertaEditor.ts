@@ -1,5 +1,6 @@
 // The alert editor as a plain object over injected services, so that it runs in Node.
 import { createRequestGate } from '../../app/async';
+import { createStore } from '../../app/store';
 import type { DatasAlerta } from '../datas';
 import type { LimiteAlertas } from '../limiteAlertas';
 import { CODIGOS_AVISO_ALERTA, codigoErroAlerta, mensagemErroAlerta } from '../mensagemErroAlerta';
@@ -70,24 +71,21 @@ export interface AlertaEditorController {
 
 export function createAlertaEditor(modo: EditorModo, deps: EditorDeps): AlertaEditorController {
   const gate = createRequestGate();
-  const listeners = new Set<() => void>();
   const from = new URLSearchParams(modo.search).get('from')?.trim() ?? '';
   const criar = modo.modo === 'criar';
-  let state: EditorState = {
+  const store = createStore<EditorState>({
     form: criar ? prefillDaQuery(modo.search).form : FORM_VAZIO,
     view: criar ? { kind: 'ready' } : { kind: 'loading' },
     isSubmitting: false,
     limiteAtingido: false,
     modal: null,
-  };
+  });
+  const estado = store.getState;
+  const set = store.patch;
   let submitting = false;
   let navegou = false;
 
-  const set = (patch: Partial<EditorState>) => {
-    state = { ...state, ...patch };
-    for (const l of [...listeners]) l();
-  };
-  const setForm = (patch: Partial<EditorForm>) => set({ form: { ...state.form, ...patch } });
+  const setForm = (patch: Partial<EditorForm>) => set({ form: { ...estado().form, ...patch } });
 
   const checarLimite = async () => {
     if (deps.limite === null) return;
@@ -132,23 +130,20 @@ export function createAlertaEditor(modo: EditorModo, deps: EditorDeps): AlertaEd
   };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     iniciar() {
       if (criar) void checarLimite();
       else void carregar();
     },
     abrir: (modal) => set({ modal }),
-    setOrigem: (origem) => set({ form: { ...state.form, origem }, modal: null }),
-    setDestino: (destino) => set({ form: { ...state.form, destino }, modal: null }),
-    setDatas: (dates) => set({ form: { ...state.form, dates }, modal: null }),
+    setOrigem: (origem) => set({ form: { ...estado().form, origem }, modal: null }),
+    setDestino: (destino) => set({ form: { ...estado().form, destino }, modal: null }),
+    setDatas: (dates) => set({ form: { ...estado().form, dates }, modal: null }),
     limpar: () => setForm({ origem: null, destino: null, dates: null, notificarEmail: false }),
     async salvar() {
-      const form = state.form;
-      if (state.view.kind !== 'ready' || submitting || (!criar && !modo.id)) return;
+      const form = estado().form;
+      if (estado().view.kind !== 'ready' || submitting || (!criar && !modo.id)) return;
       if (mesmaSigla(form)) {
         deps.toast.warning('Origem e destino não podem ser iguais.');
         return;

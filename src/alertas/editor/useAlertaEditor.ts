@@ -1,7 +1,8 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AnalyticsReporter, BUSINESS_EVENTS } from '../../app/analytics';
 import { goBackOr, navigateTo } from '../../app/navigation';
+import { useStore } from '../../app/store';
 import { ToastService } from '../../app/ui';
 import { AlertasService } from '../AlertasService';
 import { LIMITE_LISTA } from '../lista/alertasListaState';
@@ -24,7 +25,7 @@ export function useAlertaEditor(modo: EditorModo, injetado?: Partial<EditorDeps>
       ...injetado,
     }),
   );
-  const state = useSyncExternalStore(editor.subscribe, editor.getState, editor.getState);
+  const state = useStore(editor);
   useEffect(() => {
     editor.iniciar();
     return () => editor.encerrar();

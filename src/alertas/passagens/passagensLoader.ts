@@ -1,5 +1,6 @@
 // Pages the round-trip fares of an alert, 16 at a time, cheapest first.
 import { createRequestGate, type RequestGate } from '../../app/async';
+import { createStore } from '../../app/store';
 import type { Pagina, Produto } from '../../promocoes/publicacoes';
 import {
   buscaHabilitada,
@@ -45,14 +46,10 @@ export interface PassagensLoader {
 }
 
 export function createPassagensLoader(service: PassagensAereasService, gate: RequestGate = createRequestGate()): PassagensLoader {
-  let state = INICIAL;
+  const store = createStore(INICIAL);
+  const mudar = store.patch;
   let chaveAtual: string | null = null;
   let parametros: ParametrosPassagens | null = null;
-  const listeners = new Set<() => void>();
-  const mudar = (parcial: Partial<PassagensState>) => {
-    state = { ...state, ...parcial };
-    for (const listener of [...listeners]) listener();
-  };
 
   function pedir(p: ParametrosPassagens, page: number, signal: AbortSignal) {
     const { origem, destino } = valoresDeBusca(p);
@@ -86,6 +83,7 @@ export function createPassagensLoader(service: PassagensAereasService, gate: Req
   async function maisUmaPagina(): Promise<void> {
     const p = parametros;
     if (!p || !buscaHabilitada(p) || !parametrosValidos(p)) return;
+    const state = store.getState();
     if (state.loading || state.loadingMore || !state.pagina || !podeCarregarMais(state)) return;
     const page = (state.pagina.number ?? 0) + 1;
     const ticket = gate.next();
@@ -93,7 +91,7 @@ export function createPassagensLoader(service: PassagensAereasService, gate: Req
     try {
       const pagina = await pedir(p, page, ticket.signal);
       if (!gate.isCurrent(ticket)) return;
-      mudar({ items: [...state.items, ...(pagina.content ?? [])], pagina, loadingMore: false });
+      mudar({ items: [...store.getState().items, ...(pagina.content ?? [])], pagina, loadingMore: false });
     } catch {
       if (!gate.isCurrent(ticket)) return;
       mudar({ error: ERRO_MAIS_PASSAGENS, loadingMore: false });
@@ -101,13 +99,8 @@ export function createPassagensLoader(service: PassagensAereasService, gate: Req
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     chave: () => chaveAtual,
     async configurar(novos) {
       parametros = novos;
@@ -115,8 +108,7 @@ export function createPassagensLoader(service: PassagensAereasService, gate: Req
         // A disabled search asks nothing and shows the empty list.
         chaveAtual = null;
         gate.next();
-        state = INICIAL;
-        mudar({});
+        store.setState({ ...INICIAL });
         return;
       }
       const chave = chaveBusca(novos);

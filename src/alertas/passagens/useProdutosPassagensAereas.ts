@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRequestGate } from '../../app/async';
+import { useStore } from '../../app/store';
 import { buscaHabilitada, chaveBusca, lerParametros, parametrosEmVigor, type ParametrosPassagens } from './parametrosPassagens';
 import { passagensAereasService, type PassagensAereasService } from './passagensAereasService';
 import { createPassagensLoader, podeCarregarMais, type PassagensState } from './passagensLoader';
@@ -14,7 +15,7 @@ export interface PassagensView extends PassagensState {
 export function useProdutosPassagensAereas(search: string, service: PassagensAereasService = passagensAereasService): PassagensView {
   const gate = useRequestGate();
   const [loader] = useState(() => createPassagensLoader(service, gate));
-  const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+  const state = useStore(loader);
   // The set in force changes only with the address, and keeps the previous one when the new holds no search field.
   const [emVigor, setEmVigor] = useState(() => ({ search, parametros: lerParametros(search) }));
   let parametros = emVigor.parametros;

@@ -10,11 +10,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { createLogger } from '../../app/logger';
 import { getPlatform, type Unsubscribe } from '../../app/platform';
+import { useStore } from '../../app/store';
 import { getAuthBridge, setAuthBridge } from '../http';
 import { UsuariosService, type PerfilUsuario } from '../usuarios';
 import { AuthContext, type AuthContextValue } from './AuthContext';
@@ -54,7 +54,7 @@ export function AuthProvider({
   loadProfile = UsuariosService.me,
 }: AuthProviderProps) {
   const router = useIonRouter();
-  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const state = useStore(session);
   const [profile, setProfileState] = useState<PerfilUsuario | null>(null);
 
   const latest = useRef({ router, config, storage, loadProfile });

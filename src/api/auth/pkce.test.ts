@@ -65,7 +65,7 @@ describe('createOAuthState', () => {
   });
 });
 
-describe('buildAuthorizeUrl', () => {
+describe('the authorize URL', () => {
   function session(config: Partial<AuthSessionConfig> = {}) {
     const store = new FakeStorage();
     const opened: string[] = [];
@@ -76,12 +76,17 @@ describe('buildAuthorizeUrl', () => {
         opened.push(url);
       },
     });
-    return { s, store, opened };
+    /** The authorize URL that login opens. */
+    const authorizeUrl = async (prompt?: string) => {
+      await s.login({ prompt });
+      return new URL(opened[opened.length - 1]);
+    };
+    return { s, store, opened, authorizeUrl };
   }
 
   it('carries the parameters in order, with the state and challenge of the stored request', async () => {
-    const { s, store } = session();
-    const url = new URL(await s.buildAuthorizeUrl());
+    const { store, authorizeUrl } = session();
+    const url = await authorizeUrl();
     expect(`${url.origin}${url.pathname}`).toBe('https://id.example.test/oauth2/authorize');
     expect([...url.searchParams.keys()]).toEqual([
       'client_id',
@@ -112,15 +117,15 @@ describe('buildAuthorizeUrl', () => {
     { name: 'an empty prompt', config: {}, prompt: '', expected: [null, null] },
     { name: 'no default prompt', config: { defaultPrompt: undefined }, prompt: undefined, expected: ['login', '0'] },
   ])('$name gives prompt and max_age $expected', async ({ config, prompt, expected }) => {
-    const { s } = session(config);
-    const q = new URL(await s.buildAuthorizeUrl(prompt)).searchParams;
+    const { authorizeUrl } = session(config);
+    const q = (await authorizeUrl(prompt)).searchParams;
     expect([q.get('prompt'), q.get('max_age')]).toEqual(expected);
     if (expected[1] !== null) expect([...q.keys()].slice(-2)).toEqual(['prompt', 'max_age']);
   });
 
   it('uses the default scopes when none are set', async () => {
-    const { s } = session({ scopes: undefined });
-    const q = new URL(await s.buildAuthorizeUrl()).searchParams;
+    const { authorizeUrl } = session({ scopes: undefined });
+    const q = (await authorizeUrl()).searchParams;
     expect(q.get('scope')).toBe('openid profile email offline_access');
   });
 

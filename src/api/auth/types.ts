@@ -125,14 +125,12 @@ export interface AuthSession {
   getState(): AuthSessionState;
   /** Called after every state change (fits useSyncExternalStore). */
   subscribe(listener: () => void): () => void;
+  /** The state events, in order. */
   onEvent(listener: (event: AuthEvent) => void): () => void;
-  /** Replaces the hooks (the auth context gives them when it mounts). */
-  setHooks(hooks: AuthHooks): void;
   /** Navigation for `logout({ redirectTo })`. */
   setNavigator(navigate: Navigate | null): void;
-  /** New settings; the boot restore runs again when the endpoint or the margin changed. */
+  /** New settings and hooks; the boot restore runs again when the endpoint or the margin changed. */
   setConfig(config: AuthSessionConfig): void;
-  readonly config: Readonly<AuthSessionConfig>;
 
   login(options?: LoginOptions): Promise<void>;
   logout(options?: LogoutOptions): Promise<void>;
@@ -140,15 +138,6 @@ export interface AuthSession {
   handleOauthCallback(code: string, state?: string): Promise<void>;
   refreshAccessToken(): Promise<string | null>;
   getAccessToken(): Promise<string | null>;
-  refreshSession(): Promise<void>;
-
-  buildAuthorizeUrl(prompt?: string): Promise<string>;
-  exchangeCode(code: string): Promise<TokenResponse>;
-  refreshTokens(): Promise<TokenResponse>;
-  persistTokenResponse(response: TokenResponse): Promise<PersistedTokens>;
-
-  /** Stops state updates and hooks (the owner went away). */
-  dispose(): void;
 }
 
 export interface PersistedTokens {

@@ -1,4 +1,5 @@
 // Decides whether a failed authenticated request was refused for an expired token.
+import { decodeJwt } from 'jose';
 
 const EXPIRY_WORDING = [
   'invalid_token',
@@ -22,26 +23,16 @@ export function diagnosticText(wwwAuthenticate: unknown, data: unknown): string 
     .join(' | ');
 }
 
-function decodeBase64Url(piece: string): string {
-  const base64 = piece.replace(/-/g, '+').replace(/_/g, '/');
-  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-  const binary = atob(padded);
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
-}
-
 /** True when the token is a JWT whose `exp` is at most `windowSec` seconds after `nowSeconds`. */
 export function jwtExpiresWithin(token: string, nowSeconds: number, windowSec = EXPIRY_WINDOW_SEC): boolean {
-  const pieces = token.split('.');
-  if (pieces.length < 2) return false;
+  let exp: unknown;
   try {
-    const payload: unknown = JSON.parse(decodeBase64Url(pieces[1]));
-    const exp = typeof payload === 'object' && payload !== null ? (payload as { exp?: unknown }).exp : undefined;
-    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return false;
-    return exp - nowSeconds <= windowSec;
+    exp = decodeJwt(token).exp;
   } catch {
     return false;
   }
+  if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return false;
+  return exp - nowSeconds <= windowSec;
 }
 
 export interface ExpiredTokenInput {

@@ -12,7 +12,7 @@ import { createAuthHooks, LOGIN_TOAST, LOGOUT_TOAST } from '../auth/authHooks';
 import { appAuthConfig } from '../auth/authSession';
 import { ALL_AUTH_KEYS, AUTH_KEYS, createAuthStorage } from '../auth/AuthStorage';
 import { createAuthSession } from '../auth/createAuthSession';
-import { decodeJwtPayload } from '../auth/jwt';
+import { decodeJwtPayload } from '../auth/persistTokens';
 import { createFetchTokenTransport } from '../auth/tokenTransport';
 import type { TokenTransport } from '../auth/types';
 import { handleWebCallback } from '../auth/webCallback';

@@ -2,6 +2,7 @@
 // selected one, each with its own request gate (a refresh and a next page share
 // the feed's gate, so whichever came last wins).
 import type { RequestGate, RequestTicket } from '../../app/async';
+import { createStore } from '../../app/store';
 import { temProximaPagina, type Categoria, type Pagina, type PublicacoesService, type Publicacao } from '../../promocoes/publicacoes';
 
 export const EXPLORE_PAGE_SIZE = 16;
@@ -100,17 +101,15 @@ function mensagem(error: unknown, padrao: string): string {
 }
 
 export function createExploreFeed({ service, gateCategorias, gateFeed, inicial, onChange }: ExploreDeps): ExploreFeed {
-  let state = inicial ?? ESTADO_INICIAL;
-  const listeners = new Set<() => void>();
-  const set = (patch: Partial<ExploreState>) => {
-    state = { ...state, ...patch };
-    onChange?.(state);
-    for (const l of [...listeners]) l();
-  };
+  const store = createStore(inicial ?? ESTADO_INICIAL);
+  const estado = store.getState;
+  const set = store.patch;
+  // Subscribed first, so it hears each change before the screen does.
+  if (onChange) store.subscribe(() => onChange(estado()));
   const vigente = (gate: RequestGate, t: RequestTicket) => !t.signal.aborted && gate.isCurrent(t);
 
   async function carregarPagina0(): Promise<void> {
-    const id = state.selecionadaId;
+    const id = estado().selecionadaId;
     if (!id) {
       set({ itens: [], loadingFeed: true, erroFeed: null, pagina: 0, totalPaginas: 0, temProxima: false });
       return;
@@ -141,7 +140,7 @@ export function createExploreFeed({ service, gateCategorias, gateFeed, inicial, 
       const pagina = await service.listarCategorias({ secao: 'FIXO', page: 0, size: CATEGORIAS_SIZE, signal: t.signal });
       if (!vigente(gateCategorias, t)) return '';
       const lista = pagina.content;
-      const mantida = lista.some((c) => c.id === state.selecionadaId) ? state.selecionadaId : (lista[0]?.id ?? '');
+      const mantida = lista.some((c) => c.id === estado().selecionadaId) ? estado().selecionadaId : (lista[0]?.id ?? '');
       set({ categorias: lista, selecionadaId: mantida, categoriasCarregadas: true, loadingCategorias: false });
       return mantida;
     } catch (error) {
@@ -152,30 +151,27 @@ export function createExploreFeed({ service, gateCategorias, gateFeed, inicial, 
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     carregarCategorias,
     async selecionar(id) {
-      if (id === state.selecionadaId || state.loadingMais) return;
+      if (id === estado().selecionadaId || estado().loadingMais) return;
       set({ selecionadaId: id, feedCarregado: false });
       await carregarPagina0();
     },
     recarregarFeed: carregarPagina0,
     async carregarMais() {
-      if (!podeCarregarMais(state) || !state.selecionadaId) return;
+      if (!podeCarregarMais(estado()) || !estado().selecionadaId) return;
       const t = gateFeed.next();
-      const page = state.pagina + 1;
+      const page = estado().pagina + 1;
       set({ loadingMais: true, erroFeed: null });
       try {
-        const pagina = await service.listarFixas({ categoriaId: state.selecionadaId, page, size: EXPLORE_PAGE_SIZE, signal: t.signal });
+        const pagina = await service.listarFixas({ categoriaId: estado().selecionadaId, page, size: EXPLORE_PAGE_SIZE, signal: t.signal });
         if (!vigente(gateFeed, t)) return;
         set({
-          itens: [...state.itens, ...pagina.content],
+          itens: [...estado().itens, ...pagina.content],
           pagina: pagina.number ?? page,
-          totalPaginas: pagina.totalPages ?? state.totalPaginas,
+          totalPaginas: pagina.totalPages ?? estado().totalPaginas,
           temProxima: proximaPaginaExiste(pagina),
           loadingMais: false,
         });

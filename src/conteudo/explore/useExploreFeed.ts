@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useRequestGate } from '../../app/async';
+import { useStore } from '../../app/store';
 import type { PublicacoesService } from '../../promocoes/publicacoes';
 import { createExploreFeed } from './exploreFeed';
 import type { ExploreStore } from './exploreStore';
@@ -14,7 +15,7 @@ export function useExploreFeed(service: Pick<PublicacoesService, 'listarCategori
       restaurado: salvo !== null,
     };
   });
-  const state = useSyncExternalStore(feed.subscribe, feed.getState, feed.getState);
+  const state = useStore(feed);
   useEffect(() => {
     // A tab coming back from a page outside the tabs starts from what it showed.
     if (!restaurado) void feed.iniciar();

@@ -1,5 +1,6 @@
 // Loading of a content page (about, FAQ): the latest request alone writes.
 import type { RequestGate } from '../../app/async';
+import { createStore } from '../../app/store';
 import { createLogger, type Logger } from '../../app/logger';
 
 export type VisaoConteudo<T> =
@@ -29,18 +30,11 @@ export interface ConteudoPagina<T> {
 
 export function createConteudoPagina<T>(deps: ConteudoPaginaDeps<T>): ConteudoPagina<T> {
   const log = deps.logger ?? createLogger(deps.prefixoLog);
-  let state: VisaoConteudo<T> = { status: 'loading' };
-  const listeners = new Set<() => void>();
-  const set = (next: VisaoConteudo<T>) => {
-    state = next;
-    for (const l of [...listeners]) l();
-  };
+  const store = createStore<VisaoConteudo<T>>({ status: 'loading' });
+  const set = store.setState;
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     async carregar() {
       const ticket = deps.gate.next();
       set({ status: 'loading' });

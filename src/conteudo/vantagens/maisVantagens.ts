@@ -1,6 +1,7 @@
 // The benefits tab's loading, outside React: partners and coupons load on their
 // own, each list with its own request gate, so only its latest answer counts.
 import type { RequestGate, RequestTicket } from '../../app/async';
+import { createStore } from '../../app/store';
 import type { Cupom, Parceiro } from './records';
 import type { ProvedoresService } from './provedoresService';
 
@@ -63,12 +64,9 @@ function mensagem(error: unknown, padrao: string): string {
 }
 
 export function createMaisVantagens({ service, gateParceiros, gateCupons }: MaisVantagensDeps): MaisVantagens {
-  let state = ESTADO_INICIAL;
-  const listeners = new Set<() => void>();
-  const set = (patch: Partial<VantagensState>) => {
-    state = { ...state, ...patch };
-    for (const l of [...listeners]) l();
-  };
+  const store = createStore(ESTADO_INICIAL);
+  const estado = store.getState;
+  const set = store.patch;
   const vigente = (gate: RequestGate, t: RequestTicket) => !t.signal.aborted && gate.isCurrent(t);
 
   async function carregarParceiros(): Promise<void> {
@@ -91,7 +89,7 @@ export function createMaisVantagens({ service, gateParceiros, gateCupons }: Mais
       const pagina = await service.listarCupons(page, t.signal);
       if (!vigente(gateCupons, t)) return;
       set({
-        cupons: page === 0 ? pagina.content : [...state.cupons, ...pagina.content],
+        cupons: page === 0 ? pagina.content : [...estado().cupons, ...pagina.content],
         maisCupons: page + 1 < (pagina.totalPages ?? 0),
         ultimaPaginaCupons: page,
         loadingCupons: false,
@@ -107,19 +105,16 @@ export function createMaisVantagens({ service, gateParceiros, gateCupons }: Mais
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     async refresh() {
-      set({ ...state, loadingParceiros: true, loadingCupons: true, erroParceiros: null, erroCupons: null, ultimaPaginaCupons: 0, maisCupons: true });
+      set({ ...estado(), loadingParceiros: true, loadingCupons: true, erroParceiros: null, erroCupons: null, ultimaPaginaCupons: 0, maisCupons: true });
       await Promise.all([carregarParceiros(), carregarCupons(0)]);
     },
     carregarMaisCupons() {
       // A failed page stops the scroll until the retry reloads everything.
-      if (state.loadingCupons || !state.maisCupons || state.erroCupons) return Promise.resolve();
-      return carregarCupons(state.ultimaPaginaCupons + 1);
+      if (estado().loadingCupons || !estado().maisCupons || estado().erroCupons) return Promise.resolve();
+      return carregarCupons(estado().ultimaPaginaCupons + 1);
     },
   };
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useRequestGate } from '../../app/async';
+import { useStore } from '../../app/store';
 import { createMaisVantagens, type MaisVantagens } from './maisVantagens';
 import type { ProvedoresService } from './provedoresService';
 
@@ -7,7 +8,7 @@ export function useMaisVantagens(service: ProvedoresService): MaisVantagens & { 
   const gateParceiros = useRequestGate();
   const gateCupons = useRequestGate();
   const [tela] = useState(() => createMaisVantagens({ service, gateParceiros, gateCupons }));
-  const state = useSyncExternalStore(tela.subscribe, tela.getState, tela.getState);
+  const state = useStore(tela);
   useEffect(() => {
     void tela.refresh();
   }, [tela]);

@@ -1,6 +1,7 @@
 // Drives the details state: the requests, their numbers and when they start.
 // Page gone or superseded requests are told apart by their aborted tickets.
 import type { RequestGate } from '../../app/async';
+import { createStore } from '../../app/store';
 import type { PublicacoesService } from '../publicacoes';
 import {
   detalhesReducer,
@@ -45,22 +46,16 @@ export interface DetalhesPublicacaoController {
 
 export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps): DetalhesPublicacaoController {
   const { service, gateDetalhes, gateItens } = deps;
-  let state = ESTADO_INICIAL;
+  const store = createStore(ESTADO_INICIAL);
   let publicacaoId: string | null = null;
   // Numbers keep growing for the controller's whole life, across gate renewals.
   let contador = 0;
-  const listeners = new Set<() => void>();
-
-  const dispatch = (action: DetalhesAction) => {
-    const next = detalhesReducer(state, action);
-    if (next === state) return;
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const estado = store.getState;
+  const dispatch = (action: DetalhesAction) => store.setState((state) => detalhesReducer(state, action));
 
   /** A page of summary items with the current filters and order. */
   function pedirItens(idPublicacao: string, idSumario: string, page: number, signal: AbortSignal) {
-    const { filtros, ordenacao } = state;
+    const { filtros, ordenacao } = estado();
     return service.listarSumarioItens({
       idPublicacao: idPublicacao.trim(),
       idSumario,
@@ -75,7 +70,7 @@ export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps)
   }
 
   async function carregarPrimeiraPagina(): Promise<void> {
-    const idSumario = sumarioIdParaItens(state.dados);
+    const idSumario = sumarioIdParaItens(estado().dados);
     if (!idSumario || publicacaoId === null) return;
     const ticket = gateItens.next();
     const pedido = ++contador;
@@ -111,30 +106,28 @@ export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps)
       return;
     }
     // The load asks for the first page itself, once.
-    if (podeCarregarItens(state)) await carregarPrimeiraPagina();
+    if (podeCarregarItens(estado())) await carregarPrimeiraPagina();
   }
 
   /** The first page follows a change of the chosen origin or destination (not of a label alone). */
   async function recarregarItensSeMudou(antes: DetalhesPublicacaoState): Promise<void> {
+    const { filtros } = estado();
     const mudou =
-      state.filtros.origemSelecionada !== antes.filtros.origemSelecionada ||
-      state.filtros.destinoSelecionado !== antes.filtros.destinoSelecionado;
-    if (mudou && podeCarregarItens(state)) await carregarPrimeiraPagina();
+      filtros.origemSelecionada !== antes.filtros.origemSelecionada ||
+      filtros.destinoSelecionado !== antes.filtros.destinoSelecionado;
+    if (mudou && podeCarregarItens(estado())) await carregarPrimeiraPagina();
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
 
     async abrir(id) {
       if (id !== publicacaoId) {
         // Selections, order and pages belong to one publication.
-        state = { ...ESTADO_INICIAL, geracao: state.geracao, pedidoItens: state.pedidoItens };
+        const { geracao, pedidoItens } = estado();
         publicacaoId = id;
-        for (const listener of [...listeners]) listener();
+        store.setState({ ...ESTADO_INICIAL, geracao, pedidoItens });
       }
       await recarregarDetalhes();
     },
@@ -142,11 +135,11 @@ export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps)
     recarregarDetalhes,
 
     async carregarMaisItens() {
-      const idSumario = sumarioIdParaItens(state.dados);
-      if (!idSumario || publicacaoId === null || !podeCarregarMaisItens(state)) return;
+      const idSumario = sumarioIdParaItens(estado().dados);
+      if (!idSumario || publicacaoId === null || !podeCarregarMaisItens(estado())) return;
       const ticket = gateItens.next();
       const pedido = ++contador;
-      const paginaPedida = state.feed.page + 1;
+      const paginaPedida = estado().feed.page + 1;
       dispatch({ tipo: 'maisItensIniciados', pedido });
       try {
         const pagina = await pedirItens(publicacaoId, idSumario, paginaPedida, ticket.signal);
@@ -160,30 +153,31 @@ export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps)
 
     async toggleOrdenacaoPreco() {
       dispatch({ tipo: 'ordenacaoAlternada' });
-      if (podeCarregarItens(state)) await carregarPrimeiraPagina();
+      if (podeCarregarItens(estado())) await carregarPrimeiraPagina();
     },
 
     async selecionarOrigem(sigla, label) {
-      const antes = state;
+      const antes = estado();
       dispatch({ tipo: 'origemSelecionada', sigla, label });
       await recarregarItensSeMudou(antes);
     },
 
     async selecionarDestino(sigla, label) {
-      const antes = state;
+      const antes = estado();
       dispatch({ tipo: 'destinoSelecionado', sigla, label });
       await recarregarItensSeMudou(antes);
     },
 
     async limparFiltros() {
-      const antes = state;
+      const antes = estado();
       dispatch({ tipo: 'filtrosLimpos' });
       await recarregarItensSeMudou(antes);
     },
 
     async compartilharPublicacao() {
-      if (!state.dados || state.carregandoDetalhes) return;
-      const { titulo, url } = dadosCompartilhamento(state.dados.publicacao, deps.siteBaseUrl);
+      const { dados, carregandoDetalhes } = estado();
+      if (!dados || carregandoDetalhes) return;
+      const { titulo, url } = dadosCompartilhamento(dados.publicacao, deps.siteBaseUrl);
       await deps.shareService.share({ title: titulo, text: titulo, url, dialogTitle: 'Compartilhar' });
     },
   };

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useRequestGate } from '../../app/async';
+import { useStore } from '../../app/store';
 import { config } from '../../config';
 import { publicacoesService } from '../publicacoes';
 import {
@@ -30,7 +31,7 @@ export function useDetalhesPublicacao(
   const [controller] = useState(() =>
     createDetalhesPublicacaoController({ service, shareService, siteBaseUrl: config.siteBaseUrl, gateDetalhes, gateItens }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = useStore(controller);
 
   useEffect(() => {
     void controller.abrir(publicacaoId);

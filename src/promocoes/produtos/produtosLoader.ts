@@ -1,6 +1,7 @@
 // Pages the products of a summary item. The state lives here, outside React,
 // so the hook and the Node tests drive the same code.
 import { createRequestGate, type RequestGate } from '../../app/async';
+import { createStore } from '../../app/store';
 import { temProximaPagina, type Pagina, type Produto, type PublicacoesService, type SumarioItem } from '../publicacoes';
 
 export type ProdutosSortField = 'valorTotal' | 'dataPartida';
@@ -132,17 +133,12 @@ export function createProdutosLoader(
   service: ProdutosService,
   gate: RequestGate = createRequestGate(),
 ): ProdutosLoaderController {
-  let state = ESTADO_INICIAL_PRODUTOS;
+  const store = createStore(ESTADO_INICIAL_PRODUTOS);
+  const estado = store.getState;
+  const mudar = store.patch;
   let chaveAtual: string | null = null;
   let consultaAtual: ConsultaProdutos | null = null;
   let habilitado = true;
-  const listeners = new Set<() => void>();
-
-  function mudar(parcial: Partial<ProdutosLoaderState>): void {
-    state = { ...state, ...parcial };
-    for (const listener of [...listeners]) listener();
-  }
-
   const pronto = () => (habilitado ? consultaAtual : null);
 
   function pedir(consulta: ConsultaProdutos, page: number, signal: AbortSignal) {
@@ -180,6 +176,7 @@ export function createProdutosLoader(
     const consulta = pronto();
     // While page 0 loads, the envelope held is about to be replaced: asking for
     // its next page would append rows of the older answer.
+    const state = estado();
     if (!consulta || state.loading || state.loadingMore || !state.pageInfo || !podeCarregarMais(state)) return;
     const page = (state.pageInfo.number ?? 0) + 1;
     const ticket = gate.next();
@@ -187,7 +184,7 @@ export function createProdutosLoader(
     try {
       const pagina = await pedir(consulta, page, ticket.signal);
       if (!gate.isCurrent(ticket)) return;
-      mudar({ items: [...state.items, ...(pagina.content ?? [])], pageInfo: pagina, loadingMore: false });
+      mudar({ items: [...estado().items, ...(pagina.content ?? [])], pageInfo: pagina, loadingMore: false });
     } catch {
       if (!gate.isCurrent(ticket)) return;
       mudar({ error: ERRO_MAIS_PRODUTOS, loadingMore: false });
@@ -195,23 +192,17 @@ export function createProdutosLoader(
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     chave: () => chaveAtual,
     async configurar(consulta, enabled) {
       habilitado = enabled;
       if (!consulta) {
         consultaAtual = null;
-        if (chaveAtual !== null || state !== ESTADO_INICIAL_PRODUTOS) {
+        if (chaveAtual !== null || estado() !== ESTADO_INICIAL_PRODUTOS) {
           chaveAtual = null;
           gate.next();
-          state = ESTADO_INICIAL_PRODUTOS;
-          mudar({});
+          store.setState({ ...ESTADO_INICIAL_PRODUTOS });
         }
         return;
       }

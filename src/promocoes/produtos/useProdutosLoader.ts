@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRequestGate } from '../../app/async';
+import { useStore } from '../../app/store';
 import { publicacoesService } from '../publicacoes';
 import {
   chaveProdutos,
@@ -25,7 +26,7 @@ const CARREGANDO: ProdutosLoaderState = { ...ESTADO_INICIAL_PRODUTOS, loading: t
 export function useProdutosLoader(input: ProdutosLoaderInput, service: ProdutosService = publicacoesService): ProdutosLoader {
   const gate = useRequestGate();
   const [loader] = useState(() => createProdutosLoader(service, gate));
-  const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+  const state = useStore(loader);
 
   const consulta = resolverConsulta(input);
   const enabled = input.enabled ?? true;

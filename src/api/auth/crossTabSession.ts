@@ -1,0 +1,109 @@
+// Tabs of one origin share the stored tokens: a change of the stored session
+// runs under one lock, and the other tabs hear of new tokens or a sign-out.
+import { createLogger } from '../../app/logger';
+import type { CrossTabAdapter, Unsubscribe } from '../../app/platform';
+import { AUTH_KEYS, type AuthStorage } from './AuthStorage';
+import type { SessionState } from './sessionState';
+
+/** Held across tabs while the stored session is changed, so a refresh token is never sent twice. */
+export const SESSION_LOCK = 'rotaviva.auth.session';
+/** Where a tab tells the others that it stored new tokens or signed out. */
+export const SESSION_CHANNEL = 'rotaviva.auth';
+type SessionMessage = 'tokens' | 'signed_out';
+
+const log = createLogger('[AUTH]');
+
+export interface CrossTabSession {
+  /** Starts following the other tabs. */
+  listen(): Unsubscribe;
+  announce(message: SessionMessage): void;
+  /** Runs `task` under the session lock; a lock that cannot be had does not stop the task. */
+  underLock<T>(task: () => Promise<T>): Promise<T>;
+  /**
+   * Inside the lock: when another tab has refreshed (or signed out) since this
+   * one read `held`, takes its outcome instead of sending a refresh token the
+   * provider has already rotated away.
+   */
+  adoptedFromAnotherTab(held: string | null): Promise<boolean>;
+}
+
+export function createCrossTabSession(deps: {
+  crossTab: () => CrossTabAdapter;
+  storage: AuthStorage;
+  state: SessionState;
+  nowSec: () => number;
+}): CrossTabSession {
+  const { storage, state, nowSec } = deps;
+  const { memory } = state;
+
+  /** Takes the tokens another tab stored, when they are usable. */
+  async function adoptStoredTokens(): Promise<boolean> {
+    const accessToken = await storage.get(AUTH_KEYS.accessToken);
+    const accessExp = await storage.getExp();
+    if (!accessToken || accessExp === null || accessExp <= nowSec()) return false;
+    const idToken = await storage.get(AUTH_KEYS.idToken);
+    const user = await storage.getUser();
+    memory.accessToken = accessToken;
+    memory.accessExp = accessExp;
+    // Just obtained, as far as this tab knows: the grace period spares it a refresh of its own.
+    memory.obtainedAt = nowSec();
+    state.emit({ type: 'REFRESH_OK', accessExp, idToken, user });
+    return true;
+  }
+
+  /** Another tab signed out: this one follows, without telling the user a second time. */
+  function adoptSignOut(): void {
+    state.forgetTokens();
+    if (state.getState().isAuthenticated) state.emit({ type: 'LOGOUT_DONE' });
+  }
+
+  async function onTabMessage(message: string): Promise<void> {
+    if (message === 'tokens') {
+      const stored = await storage.get(AUTH_KEYS.accessToken);
+      if (stored !== memory.accessToken) await adoptStoredTokens();
+    } else if (message === 'signed_out') {
+      if (!(await storage.get(AUTH_KEYS.refreshToken))) adoptSignOut();
+    }
+  }
+
+  return {
+    listen() {
+      try {
+        return deps.crossTab().listen(SESSION_CHANNEL, (message) => void onTabMessage(message));
+      } catch (error) {
+        log.warn('could not hear the other tabs', error);
+        return () => undefined;
+      }
+    },
+    announce(message) {
+      try {
+        deps.crossTab().post(SESSION_CHANNEL, message);
+      } catch (error) {
+        log.warn('could not tell the other tabs', error);
+      }
+    },
+    async underLock(task) {
+      let ran = false;
+      try {
+        return await deps.crossTab().withLock(SESSION_LOCK, () => {
+          ran = true;
+          return task();
+        });
+      } catch (error) {
+        if (ran) throw error;
+        log.warn('session lock unavailable', error);
+        return task();
+      }
+    },
+    async adoptedFromAnotherTab(held) {
+      const current = await storage.get(AUTH_KEYS.refreshToken);
+      if (held !== null && current === null) {
+        adoptSignOut();
+        return true;
+      }
+      const stored = await storage.get(AUTH_KEYS.accessToken);
+      if (current === held && stored === memory.accessToken) return false;
+      return adoptStoredTokens();
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { createStore, useStore, type Listener, type ReadableStore, type Store } from './createStore';
