@@ -1,28 +1,65 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Import boundaries, checked on the resolved file so that a dynamic import() or a
+// path written another way is caught too:
+// - the foundation (src/app except shell/) imports no subsystem and not the shell;
+// - nothing but main.tsx imports the shell;
+// - a subsystem reaches into another only through its public entries: a folder's
+//   index.ts, its services, the shared components and its test doubles; api/ is open
+//   to every subsystem;
+// - server/ and src/ never import each other (integration tests excepted, below).
 const subsystems = ['api', 'promocoes', 'alertas', 'notificacoes', 'conteudo'];
+const sharedComponents = ['ProdutosList', 'CounterBadge', 'ListaCidadeOrigens', 'LabelsPublicacao'];
+const foundation = ['src/app/!(shell)/**', 'src/app/*.{ts,tsx}'];
+// Entries that are neither an index nor a service, each with its reason (globs: the rule
+// takes nothing else beside glob zones).
+const extraEntries = {
+  // Loaded on demand by api/auth's sign-in and sign-out hooks, kept out of the index so
+  // that the push flows stay out of the first load.
+  notificacoes: ['**/pushSessionFlows.ts'],
+};
 
-// Import boundaries: the foundation (src/app except shell) imports no subsystem;
-// nothing but main.tsx imports the shell; server/ and src/ never import each other.
-const foundationRule = {
-  patterns: [
-    {
-      group: subsystems.flatMap((s) => [`**/${s}/*`, `**/${s}`]).concat(['**/shell/*', '**/shell']),
-      message: 'The foundation (src/app) must not import a subsystem or the shell.',
-    },
-    { group: ['**/server/*'], message: 'src/ must not import server/.' },
-  ],
+function publicEntries(subsystem) {
+  const dir = `src/${subsystem}`;
+  if (subsystem === 'api') return [`${dir}/**`];
+  return [
+    `${dir}/**/index.ts`,
+    `${dir}/**/*Service.ts`,
+    `${dir}/**/{${sharedComponents.join(',')}}.tsx`,
+    `${dir}/**/testing/**`,
+    ...(extraEntries[subsystem] ?? []).map((file) => `${dir}/${file}`),
+  ];
+}
+
+const foundationZone = {
+  target: foundation,
+  from: [...subsystems.map((s) => `src/${s}`), 'src/app/shell'],
+  message: 'The foundation (src/app) must not import a subsystem or the shell.',
 };
-const subsystemRule = {
-  patterns: [
-    { group: ['**/app/shell/*', '**/app/shell'], message: 'Only main.tsx imports the shell.' },
-    { group: ['**/server/*'], message: 'src/ must not import server/.' },
-  ],
+const shellZone = {
+  target: subsystems.map((s) => `src/${s}`),
+  from: 'src/app/shell',
+  message: 'Only main.tsx imports the shell.',
 };
+const subsystemZones = subsystems
+  .filter((s) => s !== 'api')
+  .map((owner) => ({
+    target: subsystems.filter((s) => s !== owner).map((s) => `src/${s}/**`),
+    from: [`src/${owner}/**`],
+    except: publicEntries(owner),
+    message: `Import ${owner}/ through its index, a service or a shared component, not its internals.`,
+  }));
+const srcToServerZone = { target: 'src', from: 'server', message: 'src/ must not import server/.' };
+const serverToSrcZone = { target: 'server', from: 'src', message: 'server/ must not import src/.' };
+
+const boundaryZones = [foundationZone, shellZone, ...subsystemZones, srcToServerZone, serverToSrcZone];
+const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }];
 
 export default tseslint.config(
   { ignores: ['dist/', '.tmp/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'server/data/'] },
@@ -43,31 +80,30 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
-      'no-restricted-imports': ['error', subsystemRule],
     },
   },
   {
-    files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/shell/**'],
-    rules: { 'no-restricted-imports': ['error', foundationRule] },
-  },
-  {
-    files: ['src/app/shell/**/*.{ts,tsx}', 'src/main.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/server/*'], message: 'src/ must not import server/.' }] },
+    files: ['src/**/*.{ts,tsx,js,mjs}', 'server/**/*.{ts,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Without the TypeScript extensions and parser, no-cycle cannot follow .ts files.
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: 'tsconfig.json',
+        }),
       ],
     },
+    rules: {
+      'import-x/no-restricted-paths': restrictedPaths(boundaryZones),
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
-    files: ['server/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/src/*', '../src/*'], message: 'server/ must not import src/.' }] },
-      ],
-    },
+    // Integration tests run the app's clients against the real identity provider.
+    files: ['src/**/*.integration.test.ts'],
+    rules: { 'import-x/no-restricted-paths': restrictedPaths(boundaryZones.filter((z) => z !== srcToServerZone)) },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { API_URL, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
 import { DEMO_ACCOUNT, SESSION_KEY_PREFIX, signInFastAs, toast } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { testEnv } from './support/env';
 import { APP_ID, avisoParceiro, capturar, modal } from './support/promocoes';
 
 // The demo account's seeded alert with exact dates and a year of daily observations.
@@ -19,7 +19,7 @@ async function abrirComoUsuario(page: Page, email: string, caminho: string): Pro
   await expect(page).toHaveURL((url) => url.pathname === caminho.split('?')[0]);
 }
 
-const API_KEY = readFileSync(new URL('../.env.test', import.meta.url), 'utf8').match(/^VITE_API_KEY=(.*)$/m)![1].trim();
+const API_KEY = testEnv('VITE_API_KEY');
 
 /** Creates an alert for the signed-in user of this page, through the API with the page's token. */
 async function criarAlerta(page: Page): Promise<string> {

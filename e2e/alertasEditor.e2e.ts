@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { API_URL, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs, toast } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { testEnv } from './support/env';
 import { APP_ID } from './support/promocoes';
 
 // Each test signs in with an account of its own and resets nothing: the other files' tests run
@@ -14,13 +14,6 @@ const SUGESTOES = `/areas-geograficas-service/api/v1/app/${APP_ID}/aeroportos/su
 const cards = (page: Page) => visiblePage(page).getByTestId('alerta-card');
 const busca = (page: Page) => page.locator('ion-modal.aeroporto-autocomplete.show-modal');
 const datas = (page: Page) => page.locator('ion-modal.datas-modal.show-modal');
-
-function envDeTeste(nome: string): string {
-  const linha = readFileSync(new URL('../.env.test', import.meta.url), 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith(`${nome}=`));
-  return process.env[nome] || (linha?.slice(nome.length + 1).trim() ?? '');
-}
 
 /** Today in the browser's zone, as a UTC date. */
 function hoje(): Date {
@@ -52,9 +45,9 @@ async function entrar(page: Page, path: string, testId: string): Promise<void> {
 /** Creates an alert for the signed-in account straight at the backend; its id. */
 async function criarPelaApi(page: Page, payload: { origem: string; destino: string; partida: string; retorno: string; alertaPeriodoTipo: 'MES' | 'EXACT' }): Promise<string> {
   const token = await page.evaluate(() => window.localStorage.getItem('rotaviva.secure.auth.access_token'));
-  const res = await fetch(`${API_URL}/alertas-service/api/v1/app/${envDeTeste('VITE_APP_ID')}/alertas/passagens-aereas/inscrever`, {
+  const res = await fetch(`${API_URL}/alertas-service/api/v1/app/${testEnv('VITE_APP_ID')}/alertas/passagens-aereas/inscrever`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'API-KEY': envDeTeste('VITE_API_KEY'), authorization: `Bearer ${token}` },
+    headers: { 'content-type': 'application/json', 'API-KEY': testEnv('VITE_API_KEY'), authorization: `Bearer ${token}` },
     body: JSON.stringify({ tipoTrecho: 'IDA_VOLTA', notificarEmail: false, ...payload }),
   });
   expect(res.status, await res.clone().text()).toBe(201);

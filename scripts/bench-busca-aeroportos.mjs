@@ -78,9 +78,9 @@ try {
   await page.waitForTimeout(800);
 
   await page.evaluate(() => {
-    const w = window;
+    const w = /** @type {any} */ (window);
     w.__bench = { times: [], rowsAdded: 0 };
-    const field = document.querySelector('input.aeroporto-autocomplete__busca');
+    const field = /** @type {HTMLInputElement} */ (document.querySelector('input.aeroporto-autocomplete__busca'));
     field.addEventListener('keydown', (e) => {
       const t0 = e.timeStamp;
       requestAnimationFrame(() => {
@@ -90,21 +90,22 @@ try {
       });
     });
     new MutationObserver((list) => {
-      for (const m of list) for (const n of m.addedNodes) if (n.nodeType === 1 && n.matches('li') && n.querySelector('.aeroporto-linha')) w.__bench.rowsAdded += 1;
-    }).observe(document.querySelector('ion-modal.aeroporto-autocomplete'), { childList: true, subtree: true });
+      for (const m of list) for (const n of /** @type {NodeListOf<Element>} */ (m.addedNodes)) if (n.nodeType === 1 && n.matches('li') && n.querySelector('.aeroporto-linha')) w.__bench.rowsAdded += 1;
+    }).observe(/** @type {Element} */ (document.querySelector('ion-modal.aeroporto-autocomplete')), { childList: true, subtree: true });
   });
 
   const typeRun = async (text) => {
     await page.evaluate(() => {
-      window.__bench.times = [];
-      window.__bench.rowsAdded = 0;
+      const w = /** @type {any} */ (window);
+      w.__bench.times = [];
+      w.__bench.rowsAdded = 0;
     });
     const antes = sugestoes;
     for (let i = 0; i < KEYS; i++) {
       await input.press(i % 2 === 0 ? text[(i / 2) % text.length] : 'Backspace');
       await page.waitForTimeout(120);
     }
-    const { times, rowsAdded } = await page.evaluate(() => window.__bench);
+    const { times, rowsAdded } = await page.evaluate(() => /** @type {any} */ (window).__bench);
     return { times, rowsAdded, requests: sugestoes - antes };
   };
 

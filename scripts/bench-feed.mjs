@@ -136,14 +136,16 @@ function pageProbe() {
     w?.();
   };
   const nextChange = (ms) =>
-    new Promise((resolve) => {
-      // Cleared once woken: a timer left behind would fire in a later window.
-      const timer = setTimeout(resolve, ms);
-      wake = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-    });
+    /** @type {Promise<void>} */ (
+      new Promise((resolve) => {
+        // Cleared once woken: a timer left behind would fire in a later window.
+        const timer = setTimeout(resolve, ms);
+        wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      })
+    );
   new PerformanceObserver((list) => {
     resources.push(...list.getEntries());
     lastActivity = performance.now();
@@ -159,6 +161,7 @@ function pageProbe() {
       channel.port2.postMessage(null);
     });
   const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  /** @type {any} */
   let step = null;
 
   // Every element of a card, with the props object React last committed to it: React hands a
@@ -173,7 +176,7 @@ function pageProbe() {
   const cardName = (cell) => cell.querySelector('a')?.getAttribute('href') ?? cell.textContent.slice(0, 24);
 
   let current = null;
-  window.__rvFeedBench = {
+  /** @type {any} */ (window).__rvFeedBench = {
     // The layout effects of one commit run in one go: a microtask boundary ends the commit.
     onCommit(id, phase) {
       if (!current) {
@@ -214,7 +217,7 @@ function pageProbe() {
     },
     async scrollToEnd(jump) {
       step = { firstCommit: commits.length, cards: new Map(cells().map((cell) => [cell, cardProps(cell)])), scrollStart: performance.now(), frames: 0 };
-      const content = document.querySelector('[data-testid="page-home"] ion-content');
+      const content = /** @type {any} */ (document.querySelector('[data-testid="page-home"] ion-content'));
       const scroller = await content.getScrollElement();
       if (jump) {
         scroller.scrollTop = scroller.scrollHeight;
@@ -288,11 +291,11 @@ function pageProbe() {
  */
 async function appendOnePage(page, held) {
   const requested = held.next();
-  await page.evaluate((jump) => window.__rvFeedBench.scrollToEnd(jump), JUMP);
+  await page.evaluate((jump) => /** @type {any} */ (window).__rvFeedBench.scrollToEnd(jump), JUMP);
   const { pageNumber, release } = await requested;
-  if (HOLD) await page.evaluate((ms) => window.__rvFeedBench.quiet(ms), QUIET_MS);
+  if (HOLD) await page.evaluate((ms) => /** @type {any} */ (window).__rvFeedBench.quiet(ms), QUIET_MS);
   await release();
-  return page.evaluate(({ n, ms }) => window.__rvFeedBench.finish(n, ms), { n: pageNumber, ms: QUIET_MS });
+  return page.evaluate(({ n, ms }) => /** @type {any} */ (window).__rvFeedBench.finish(n, ms), { n: pageNumber, ms: QUIET_MS });
 }
 
 /** Holds the next feed request a step waits for; others go through and are noted. */
@@ -416,8 +419,8 @@ try {
   const page = await context.newPage();
   await page.goto(`http://localhost:${ports.webPort}/tabs/home`);
   await page.locator('[data-testid="page-home"] .feed-grid__cell').nth(14).waitFor({ timeout: 30000 });
-  await page.evaluate((ms) => window.__rvFeedBench.quiet(ms), QUIET_MS);
-  const hasProbe = await page.evaluate(() => window.__rvFeedBench.commitCount() > 0);
+  await page.evaluate((ms) => /** @type {any} */ (window).__rvFeedBench.quiet(ms), QUIET_MS);
+  const hasProbe = await page.evaluate(() => /** @type {any} */ (window).__rvFeedBench.commitCount() > 0);
   if (!hasProbe) throw new Error('no probe reports: is this a `--mode bench` build?');
   log(`feed open; ${PUBLICATIONS} publications on the backend, appending ${PAGES} pages…`);
 
@@ -426,7 +429,7 @@ try {
   const syncName = 'rv-bench-sync';
   const syncPageTime = await page.evaluate((name) => performance.mark(name).startTime, syncName);
   const results = [];
-  const cpuBefore = await page.evaluate(() => window.__rvFeedBench.cpuProbe());
+  const cpuBefore = await page.evaluate(() => /** @type {any} */ (window).__rvFeedBench.cpuProbe());
   const cdp = await context.newCDPSession(page);
   if (CPU_PROFILE) {
     await cdp.send('Profiler.enable');
@@ -439,7 +442,7 @@ try {
     if (n % 10 === 0) log(`step ${n}: page ${r.page}, ${r.cells} cells`);
   }
   if (CPU_PROFILE) writeFileSync(CPU_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-  const cpuAfter = await page.evaluate(() => window.__rvFeedBench.cpuProbe());
+  const cpuAfter = await page.evaluate(() => /** @type {any} */ (window).__rvFeedBench.cpuProbe());
   const traceBuffer = await browser.stopTracing();
   if (TRACE_FILE) writeFileSync(TRACE_FILE, traceBuffer);
   const trace = JSON.parse(traceBuffer.toString('utf8'));

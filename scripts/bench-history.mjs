@@ -102,9 +102,11 @@ try {
     const key = 'notificacoes.preferencias_dispositivo.v1';
     if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ primeiroAcesso: false }));
     // Counts display frames, for the frames-in-between figure.
-    window.__frames = [];
+    /** @type {number[]} */
+    const frames = [];
+    /** @type {any} */ (window).__frames = frames;
     const tick = (t) => {
-      window.__frames.push(t);
+      frames.push(t);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -131,11 +133,15 @@ try {
       return recebido && performance.getEntriesByName('rv:historico-grafico-desenhado').some((m) => m.startTime >= recebido.startTime);
     });
     const r = await page.evaluate((alerta) => {
-      const recebido = performance.getEntriesByName('rv:historico-recebido')[0].startTime;
-      const desenhado = performance.getEntriesByName('rv:historico-grafico-desenhado').find((m) => m.startTime >= recebido).startTime;
-      const resposta = performance.getEntriesByType('resource').find((e) => e.name.includes(`/${alerta}/analytics`));
+      const recebido = /** @type {PerformanceEntry} */ (performance.getEntriesByName('rv:historico-recebido')[0]).startTime;
+      const desenhado = /** @type {PerformanceEntry} */ (
+        performance.getEntriesByName('rv:historico-grafico-desenhado').find((m) => m.startTime >= recebido)
+      ).startTime;
+      const resposta = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((e) =>
+        e.name.includes(`/${alerta}/analytics`),
+      );
       const chegada = resposta ? resposta.responseEnd : recebido;
-      const frames = window.__frames.filter((t) => t > chegada && t < desenhado).length;
+      const frames = /** @type {number[]} */ (/** @type {any} */ (window).__frames).filter((t) => t > chegada && t < desenhado).length;
       return { respostaAoDesenho: desenhado - chegada, leituraAoDesenho: desenhado - recebido, frames, pontos: document.querySelectorAll('.grafico-historico figcaption tbody tr').length };
     }, ALERTA);
     results.push(r);

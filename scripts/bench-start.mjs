@@ -130,8 +130,9 @@ const TARGETS = {
 // content are first visible, and the long tasks.
 function startProbe({ content, onboardingKey }) {
   if (!localStorage.getItem(onboardingKey)) localStorage.setItem(onboardingKey, JSON.stringify({ primeiroAcesso: false }));
+  /** @type {{ tabBar: number | null, content: number | null, longTasks: number[] }} */
   const probe = { tabBar: null, content: null, longTasks: [] };
-  window.__benchStart = probe;
+  /** @type {any} */ (window).__benchStart = probe;
   const shown = (el) => {
     if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
@@ -197,8 +198,11 @@ async function measureLoad(name, cpu) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   try {
     await page.goto(target.origin + target.path, { waitUntil: 'networkidle', timeout: 60000 });
-    await page.waitForFunction(() => window.__benchStart.tabBar !== null && window.__benchStart.content !== null, null, { timeout: 30000 });
-    const probe = await page.evaluate(() => window.__benchStart);
+    await page.waitForFunction(() => {
+      const probe = /** @type {any} */ (window).__benchStart;
+      return probe.tabBar !== null && probe.content !== null;
+    }, null, { timeout: 30000 });
+    const probe = await page.evaluate(() => /** @type {any} */ (window).__benchStart);
     const out = {
       tabBar: probe.tabBar,
       content: probe.content,
@@ -262,6 +266,7 @@ async function measureLighthouse(name) {
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
       undefined,
     );
+    if (!result) throw new Error('Lighthouse returned no result');
     const lhr = result.lhr;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -296,6 +301,7 @@ try {
   for (const name of ['starter', 'app']) await measureLoad(name, 1);
   for (let round = 1; round <= ROUNDS; round += 1) {
     for (const name of ['starter', 'app']) {
+      /** @type {Record<string, number>} */
       const r = { ...(await measureLoad(name, CPU_SLOWDOWN)) };
       r.longestTask1x = (await measureLoad(name, 1)).longestTask;
       if (LIGHTHOUSE) Object.assign(r, await measureLighthouse(name));

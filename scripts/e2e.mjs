@@ -55,7 +55,9 @@ const start = (command, args, env) => {
   return child;
 };
 const ended = (child) =>
-  new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve)));
+  /** @type {Promise<void>} */ (
+    new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve)))
+  );
 const cleanup = async () => {
   for (const child of children) child.kill('SIGTERM');
   // start.mjs waits for its own children; its end means the dev servers are gone too.

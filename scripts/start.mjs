@@ -16,7 +16,8 @@ const ports = {
 
 const children = [];
 const running = (child) => child.exitCode === null && child.signalCode === null;
-const ended = (child) => new Promise((resolve) => (running(child) ? child.once('exit', resolve) : resolve()));
+const ended = (child) =>
+  /** @type {Promise<void>} */ (new Promise((resolve) => (running(child) ? child.once('exit', resolve) : resolve())));
 
 function run(name, command, args, env) {
   const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });

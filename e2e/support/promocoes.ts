@@ -1,20 +1,9 @@
 // Helpers of the promotions journeys: where things are on the screens and what the
 // demo backend serves, so the journeys read as the user's steps.
-import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { testEnv } from './env';
 
-function envDeTeste(nome: string): string {
-  const fromEnv = process.env[nome];
-  if (fromEnv) return fromEnv;
-  // The app is built in test mode, so these are the values it was built with.
-  const linha = readFileSync(new URL('../../.env.test', import.meta.url), 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith(`${nome}=`));
-  if (!linha) throw new Error(`${nome} ausente de .env.test`);
-  return linha.slice(nome.length + 1).trim();
-}
-
-export const APP_ID = envDeTeste('VITE_APP_ID');
+export const APP_ID = testEnv('VITE_APP_ID');
 
 /** Path of the publications family on the demo backend, as the fault controls match it. */
 export function publicacoesPath(resto: string): string {

@@ -1,4 +1,8 @@
 // The settings that point a build of the app and the demo backend at each other.
+
+/** @typedef {{ apiPort: number, idpPort: number, webPort: number }} DemoPorts */
+
+/** @param {DemoPorts} ports */
 export function appEnv({ apiPort, idpPort, webPort }) {
   const site = `http://localhost:${webPort}`;
   return {
@@ -10,6 +14,10 @@ export function appEnv({ apiPort, idpPort, webPort }) {
   };
 }
 
+/**
+ * @param {DemoPorts} ports
+ * @param {Record<string, string>} [extra]
+ */
 export function serverEnv({ apiPort, idpPort, webPort }, extra = {}) {
   const origins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`].join(',');
   return {

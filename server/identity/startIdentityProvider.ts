@@ -232,11 +232,11 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
     },
     // First-party app: consent is granted as soon as the user is signed in, with the API's scope.
     loadExistingGrant: async (ctx) => {
-      const accountId = ctx.oidc.session.accountId;
-      const client = ctx.oidc.client;
-      if (!accountId || !client) return undefined;
+      const { session, client } = ctx.oidc;
+      const accountId = session?.accountId;
+      if (!session || !accountId || !client) return undefined;
       const { Grant } = ctx.oidc.provider;
-      const grantId = ctx.oidc.result?.consent?.grantId ?? ctx.oidc.session.grantIdFor(client.clientId);
+      const grantId = ctx.oidc.result?.consent?.grantId ?? session.grantIdFor(client.clientId);
       let grant: Grant | undefined = grantId ? await Grant.find(grantId) : undefined;
       if (!grant || grant.accountId !== accountId) grant = new Grant({ accountId, clientId: client.clientId });
       grant.addOIDCScope(OIDC_SCOPES);

@@ -2,11 +2,8 @@
 // The alerts service against the demo backend and its identity provider, with real tokens.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // Integration tests may import server/: they are not part of the app bundle.
-// eslint-disable-next-line no-restricted-imports
 import { apiContext, DEMO_API_KEY, DEMO_APP_ID, startDemoServer, type DemoServer } from '../../server/app';
-// eslint-disable-next-line no-restricted-imports
 import { DEMO_EMAIL, startIdentityProvider, type IdentityProviderHandle } from '../../server/identity';
-// eslint-disable-next-line no-restricted-imports
 import { signInForTest } from '../../server/testSignIn';
 import { createAuthenticatedApiClient, readFailureResponse } from '../api/http';
 import { backendPaths } from '../api/paths';

@@ -8,7 +8,7 @@ import {
   lerRegistro,
   lerTexto,
   type Registro,
-} from '../promocoes/publicacoes/leitura';
+} from '../promocoes/publicacoes';
 import type {
   AeroportoDoSegmento,
   Alerta,

@@ -1,5 +1,5 @@
 // The alerts service's records as the app reads them (see readers.ts).
-import type { Registro } from '../promocoes/publicacoes/leitura';
+import type { Registro } from '../promocoes/publicacoes';
 
 export type PeriodoTipo = 'MES' | 'EXACT' | (string & {});
 

@@ -1,6 +1,6 @@
 // The recent choices of a search, per scope, in the device's key-value store.
 import type { KeyValueStorage } from '../../app/platform';
-import { isRegistro } from '../../promocoes/publicacoes/leitura';
+import { isRegistro } from '../../promocoes/publicacoes';
 import { mesmoAeroporto, type AeroportoItem } from '../areasGeograficas';
 
 export const HISTORICO_PREFIXO = 'aeroportos-autocomplete-history-v1';

@@ -1,6 +1,5 @@
 // Readers of the geographic-areas answers; they never throw.
-import { lerAeroporto } from '../../promocoes/publicacoes';
-import { isRegistro, lerId, lerLista, lerRegistro, lerTexto, lerTextoPreenchido } from '../../promocoes/publicacoes/leitura';
+import { isRegistro, lerAeroporto, lerId, lerLista, lerRegistro, lerTexto, lerTextoPreenchido } from '../../promocoes/publicacoes';
 import type { AeroportoItem } from './aeroportoItem';
 import type { Aeroporto, PaginaAeroportos, Sugestao, SugestaoGrupo } from './records';
 

@@ -3,9 +3,7 @@
 // backend and its real identity provider, both in this process on free ports.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 // Integration tests may import server/: they are not part of the app bundle.
-// eslint-disable-next-line no-restricted-imports
 import { DEMO_API_KEY, DEMO_APP_ID, startDemoServer, type DemoServer } from '../../../server/app';
-// eslint-disable-next-line no-restricted-imports
 import { startIdentityProvider, TEST_LOGIN_COOKIE, type IdentityProviderHandle } from '../../../server/identity';
 import { createLogger } from '../../app/logger';
 import { FakeStorage } from '../../app/platform/fake';

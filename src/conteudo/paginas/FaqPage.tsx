@@ -1,7 +1,7 @@
 import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/react';
 import { HtmlConteudo } from '../../app/html';
 import { EmptyState, ErrorState } from '../../app/ui';
-import { tratarLinkConteudo } from '../../promocoes/detalhes/linksConteudo';
+import { tratarLinkConteudo } from '../../promocoes/detalhes';
 import { conteudoService, type ConteudoService, type ItemFaq } from './conteudoService';
 import { PaginaConteudo } from './PaginaConteudo';
 import { useConteudoPagina } from './useConteudoPagina';

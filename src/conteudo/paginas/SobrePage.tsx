@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { HtmlConteudo } from '../../app/html';
 import { BrowserService } from '../../app/links';
 import { EmptyState, ErrorState } from '../../app/ui';
-import { tratarLinkConteudo } from '../../promocoes/detalhes/linksConteudo';
+import { tratarLinkConteudo } from '../../promocoes/detalhes';
 import { conteudoService, type ConteudoService, type ItemSobre } from './conteudoService';
 import { PaginaConteudo } from './PaginaConteudo';
 import { useConteudoPagina } from './useConteudoPagina';

@@ -2,7 +2,7 @@
 import { publicApiClient, type ApiClient } from '../../api/http';
 import { backendPaths } from '../../api/paths';
 import { config } from '../../config';
-import { isRegistro, lerId, lerLista, lerTexto } from '../../promocoes/publicacoes/leitura';
+import { isRegistro, lerId, lerLista, lerTexto } from '../../promocoes/publicacoes';
 
 export interface ItemSobre {
   descricao: string;

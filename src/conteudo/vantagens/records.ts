@@ -1,6 +1,6 @@
 // Partners and coupons of the providers service, as the readers deliver them:
 // texts are never missing (empty instead), links and logos may be.
-import { isRegistro, lerId, lerTextoPreenchido } from '../../promocoes/publicacoes/leitura';
+import { isRegistro, lerId, lerTextoPreenchido } from '../../promocoes/publicacoes';
 
 export interface Parceiro {
   id: string;

@@ -2,3 +2,4 @@ export * from './lista';
 export { ProdutosModal, type ProdutosModalProps } from './ProdutosModal';
 export { useProdutosLoader, type ProdutosLoader } from './useProdutosLoader';
 export type { ProdutosLoaderInput, ProdutosService } from './produtosLoader';
+export { exploreDoSite, linkDoProduto } from './destinoDoProduto';

@@ -1,4 +1,5 @@
 export * from './records';
+export * from './leitura';
 export {
   avisoTipo,
   conteudoHtmlDoSumario,

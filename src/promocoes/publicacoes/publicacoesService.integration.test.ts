@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // Integration tests may import server/: they are not part of the app bundle.
-// eslint-disable-next-line no-restricted-imports
 import { DEMO_API_KEY, DEMO_APP_ID, startDemoServer, type DemoServer } from '../../../server/app';
 import { createPublicApiClient, isApiError } from '../../api/http';
 import { extrairAeroportos } from './aeroportos';

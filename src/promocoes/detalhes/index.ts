@@ -1,0 +1,1 @@
+export { tratarLinkConteudo } from './linksConteudo';
