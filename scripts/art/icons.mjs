@@ -18,6 +18,7 @@ const outDir = join(root, 'public', 'icons');
 const rounded = readFileSync(join(root, 'public', 'iconsColoridos', 'icone_RV.svg'), 'utf8');
 const fullBleed = readFileSync(join(here, 'icone_app_maskable.svg'), 'utf8');
 
+/** @type {[name: string, svg: string, size: number][]} */
 const jobs = [
   ['icon-192.png', rounded, 192],
   ['icon-512.png', rounded, 512],

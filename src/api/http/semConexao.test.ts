@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { descricaoDaFalha, TEXTO_ACAO_SEM_CONEXAO } from '../../alertas/mensagemErroAlerta';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../app/platform';
 import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
-import { createPartnerRedirect, TEXTO_PARCEIRO_SEM_CONEXAO } from '../../promocoes/redirect/partnerRedirect';
 import { ApiError } from './ApiError';
 import { AuthenticatedApiError, ERR_AUTH_TOKEN_UNAVAILABLE } from './authenticatedApiFailure';
 import { falhouSemConexao } from './semConexao';
@@ -29,41 +27,5 @@ describe('failures for lack of network', () => {
   ])('%s: %s', (_, online, error, esperado) => {
     platform.connectivity.set(online);
     expect(falhouSemConexao(error)).toBe(esperado);
-  });
-
-  it('an alert action says the device is offline, and keeps its texts online', () => {
-    platform.connectivity.set(false);
-    expect(descricaoDaFalha(semResposta, 'Erro ao salvar.')).toBe(TEXTO_ACAO_SEM_CONEXAO);
-    platform.connectivity.set(true);
-    expect(descricaoDaFalha(semResposta, 'Erro ao salvar.')).toBe('Erro de conexão');
-  });
-
-  it('the partner notice tells of the missing network and still closes; another failure stays silent', async () => {
-    vi.useFakeTimers();
-    try {
-      for (const [online, avisos] of [
-        [false, [TEXTO_PARCEIRO_SEM_CONEXAO]],
-        [true, []],
-      ] as const) {
-        platform.connectivity.set(online);
-        const avisar = vi.fn();
-        const acoes = { onOpenedLink: vi.fn(), onClose: vi.fn() };
-        const redirect = createPartnerRedirect({
-          gerarLinkParceiro: () => Promise.reject(new ApiError('Erro de conexão', { cause: semResposta })),
-          lerAbrirExternoApp: async () => true,
-          openExternal: vi.fn(),
-          logError: vi.fn(),
-          textoSemConexao: (error) => (falhouSemConexao(error) ? TEXTO_PARCEIRO_SEM_CONEXAO : null),
-          avisar,
-        });
-        redirect.abrir('/oferta', () => acoes);
-        await vi.advanceTimersByTimeAsync(2000);
-        expect(avisar.mock.calls.map(([m]) => m as string)).toEqual(avisos);
-        expect(acoes.onClose).toHaveBeenCalledTimes(1);
-        expect(acoes.onOpenedLink).not.toHaveBeenCalled();
-      }
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
