@@ -32,10 +32,14 @@ const [apiPort, idpPort, webPort] = await freePorts(3);
 const ports = { apiPort, idpPort, webPort };
 const outDir = join('.tmp', `bench-busca-${webPort}`);
 const dataDir = mkdtempSync(join(tmpdir(), 'rv-bench-data-'));
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...appEnv(ports) },
-});
+const build = spawnSync(
+  'node_modules/.bin/vite',
+  ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...appEnv(ports) },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [];
@@ -44,8 +48,16 @@ const start = (command, args, env) => {
   children.push(child);
   return child;
 };
-const backend = start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, { RV_TEST_MODE: '1', RV_DATA_DIR: dataDir, RV_QUIET: '1' }));
-const preview = start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
+const backend = start(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts'],
+  serverEnv(ports, { RV_TEST_MODE: '1', RV_DATA_DIR: dataDir, RV_QUIET: '1' }),
+);
+const preview = start(
+  'node_modules/.bin/vite',
+  ['preview', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  {},
+);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -61,10 +73,20 @@ try {
   await waitForHttp(`http://127.0.0.1:${apiPort}/health`, { child: backend });
   await waitForHttp(`http://127.0.0.1:${webPort}/`, { child: preview });
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'pt-BR', deviceScaleFactor: 3 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    deviceScaleFactor: 3,
+  });
   await context.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (route) => route.abort());
-  await context.addCookies([{ name: 'rv_test_login', value: encodeURIComponent('demo@rotaviva.com.br'), domain: '127.0.0.1', path: '/', sameSite: 'Lax' }]);
-  await context.addInitScript(() => window.localStorage.setItem('notificacoes.preferencias_dispositivo.v1', JSON.stringify({ primeiroAcesso: false })));
+  await context.addCookies([
+    { name: 'rv_test_login', value: encodeURIComponent('demo@rotaviva.com.br'), domain: '127.0.0.1', path: '/', sameSite: 'Lax' },
+  ]);
+  await context.addInitScript(() =>
+    window.localStorage.setItem('notificacoes.preferencias_dispositivo.v1', JSON.stringify({ primeiroAcesso: false })),
+  );
   const page = await context.newPage();
   let sugestoes = 0;
   page.on('request', (r) => {
@@ -90,7 +112,9 @@ try {
       });
     });
     new MutationObserver((list) => {
-      for (const m of list) for (const n of /** @type {NodeListOf<Element>} */ (m.addedNodes)) if (n.nodeType === 1 && n.matches('li') && n.querySelector('.aeroporto-linha')) w.__bench.rowsAdded += 1;
+      for (const m of list)
+        for (const n of /** @type {NodeListOf<Element>} */ (m.addedNodes))
+          if (n.nodeType === 1 && n.matches('li') && n.querySelector('.aeroporto-linha')) w.__bench.rowsAdded += 1;
     }).observe(/** @type {Element} */ (document.querySelector('ion-modal.aeroporto-autocomplete')), { childList: true, subtree: true });
   });
 

@@ -44,10 +44,14 @@ const dataDir = mkdtempSync(join(tmpdir(), 'rv-bench-history-'));
 
 log('building…');
 const buildEnv = { ...loadEnv('test', process.cwd(), 'VITE_'), ...appEnv(ports) };
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...buildEnv },
-});
+const build = spawnSync(
+  'node_modules/.bin/vite',
+  ['build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...buildEnv },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [];
@@ -72,8 +76,16 @@ const cleanup = async () => {
 };
 process.on('SIGINT', () => void cleanup().then(() => process.exit(130)));
 
-start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, { RV_DATA_DIR: dataDir, RV_TEST_MODE: '1', RV_QUIET: '1' }));
-start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
+start(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts'],
+  serverEnv(ports, { RV_DATA_DIR: dataDir, RV_TEST_MODE: '1', RV_QUIET: '1' }),
+);
+start(
+  'node_modules/.bin/vite',
+  ['preview', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  {},
+);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -84,7 +96,10 @@ let code = 1;
 try {
   await waitForHttp(`http://127.0.0.1:${apiPort}/health`);
   await waitForHttp(`http://127.0.0.1:${webPort}/`);
-  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -97,7 +112,9 @@ try {
     const { hostname } = new URL(route.request().url());
     return hostname === '127.0.0.1' || hostname === 'localhost' ? route.continue() : route.abort();
   });
-  await context.addCookies([{ name: 'rv_test_login', value: encodeURIComponent(DEMO_EMAIL), domain: '127.0.0.1', path: '/', sameSite: 'Lax' }]);
+  await context.addCookies([
+    { name: 'rv_test_login', value: encodeURIComponent(DEMO_EMAIL), domain: '127.0.0.1', path: '/', sameSite: 'Lax' },
+  ]);
   await context.addInitScript(() => {
     const key = 'notificacoes.preferencias_dispositivo.v1';
     if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ primeiroAcesso: false }));
@@ -142,7 +159,12 @@ try {
       );
       const chegada = resposta ? resposta.responseEnd : recebido;
       const frames = /** @type {number[]} */ (/** @type {any} */ (window).__frames).filter((t) => t > chegada && t < desenhado).length;
-      return { respostaAoDesenho: desenhado - chegada, leituraAoDesenho: desenhado - recebido, frames, pontos: document.querySelectorAll('.grafico-historico figcaption tbody tr').length };
+      return {
+        respostaAoDesenho: desenhado - chegada,
+        leituraAoDesenho: desenhado - recebido,
+        frames,
+        pontos: document.querySelectorAll('.grafico-historico figcaption tbody tr').length,
+      };
     }, ALERTA);
     results.push(r);
     await page.getByRole('button', { name: 'Fechar histórico' }).click();
@@ -161,7 +183,9 @@ try {
     log(`${summary.points} points, ${RUNS} runs, CPU throttle ×${THROTTLE}`);
     log(`answer → chart drawn: median ${summary.answerToDrawnMs.median.toFixed(1)} ms, max ${summary.answerToDrawnMs.max.toFixed(1)} ms`);
     log(`read → chart drawn:   median ${summary.readToDrawnMs.median.toFixed(1)} ms, max ${summary.readToDrawnMs.max.toFixed(1)} ms`);
-    log(`display frames in between: median ${summary.framesInBetween.median}, max ${summary.framesInBetween.max} (0 = drawn in the frame the data arrived)`);
+    log(
+      `display frames in between: median ${summary.framesInBetween.median}, max ${summary.framesInBetween.max} (0 = drawn in the frame the data arrived)`,
+    );
   }
   code = 0;
 } catch (error) {
