@@ -12,12 +12,13 @@
 // suggestion requests sent while typing (none is expected before the debounce ends) and the
 // result rows created anew (none is expected while the results stay the same).
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './lib/chromium.mjs';
+import { createProcessGroup } from './lib/processes.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
 import { freePorts, waitForHttp } from './lib/ports.mjs';
 
@@ -42,12 +43,7 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [];
-const start = (command, args, env) => {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-  children.push(child);
-  return child;
-};
+const { start, stop } = createProcessGroup();
 const backend = start(
   process.execPath,
   ['--import', 'tsx', 'server/main.ts'],
@@ -155,7 +151,7 @@ try {
   report(`over ${linhas} result rows`, comResultados);
 } finally {
   await browser?.close();
-  for (const child of children) child.kill('SIGTERM');
+  await stop();
   rmSync(outDir, { recursive: true, force: true });
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -51,7 +51,7 @@
 // as left by the run and after a forced garbage collection.
 // pageProbe and the functions handed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,6 +60,7 @@ import { loadEnv } from 'vite';
 import { ensureChromium } from './lib/chromium.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
 import { freePorts, waitForHttp } from './lib/ports.mjs';
+import { createProcessGroup } from './lib/processes.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -108,25 +109,11 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [];
-const start = (command, commandArgs, env) => {
-  const child = spawn(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-  children.push(child);
-  return child;
-};
+const { start, stop } = createProcessGroup();
 let browser;
 const cleanup = async () => {
   await browser?.close().catch(() => undefined);
-  // The backend writes its data folder while it stops: wait for the servers to exit first.
-  const exited = (child) =>
-    child.exitCode !== null || child.signalCode !== null
-      ? Promise.resolve()
-      : new Promise((resolve) => {
-          child.once('exit', resolve);
-          setTimeout(resolve, 5000);
-        });
-  for (const child of children) child.kill('SIGTERM');
-  await Promise.all(children.map(exited));
+  await stop();
   rmSync(outDir, { recursive: true, force: true, maxRetries: 3 });
   rmSync(dataDir, { recursive: true, force: true, maxRetries: 3 });
 };

@@ -22,7 +22,7 @@
 // The app opens at /tabs/home with the onboarding done (the device preferences key the e2e
 // journeys set), against its demo backend.
 /* global window, document, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +33,7 @@ import { loadEnv } from 'vite';
 import { ensureChromium } from './lib/chromium.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
 import { freePorts, waitForHttp } from './lib/ports.mjs';
+import { createProcessGroup } from './lib/processes.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -72,24 +73,11 @@ build('the app', ['--outDir', appDir, ...(args.includes('--no-minify') ? ['--min
 // Its CSS minifier warns about Ionic's own float utilities.
 build('the starter', ['--config', 'scripts/bench/starter/vite.config.ts', '--outDir', starterDir], {}, 'error');
 
-const children = [];
-const start = (command, commandArgs, env = {}) => {
-  const child = spawn(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-  children.push(child);
-  return child;
-};
+const { start, stop } = createProcessGroup();
 let browser;
 const cleanup = async () => {
   await browser?.close().catch(() => undefined);
-  const exited = (child) =>
-    child.exitCode !== null || child.signalCode !== null
-      ? Promise.resolve()
-      : new Promise((resolve) => {
-          child.once('exit', resolve);
-          setTimeout(resolve, 5000);
-        });
-  for (const child of children) child.kill('SIGTERM');
-  await Promise.all(children.map(exited));
+  await stop();
   for (const dir of [appDir, starterDir, dataDir]) rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
 };
 process.on('SIGINT', () => {
