@@ -69,7 +69,13 @@ test.describe('price alerts list', () => {
     await expect(cards(page)).toHaveCount(3);
     await expect(counter).toHaveText('3/5');
     expect(removals).toHaveLength(1);
-    expect(JSON.parse(removals[0]!)).toEqual({ id: 2, titulo: 'Os preços não baixaram', descricao: 'Os valores continuam altos.', ativo: true, ordem: 2 });
+    expect(JSON.parse(removals[0]!)).toEqual({
+      id: 2,
+      titulo: 'Os preços não baixaram',
+      descricao: 'Os valores continuam altos.',
+      ativo: true,
+      ordem: 2,
+    });
   });
 
   test('an expired card does not open, but its options still do', async ({ page }) => {
@@ -91,14 +97,22 @@ test.describe('price alerts list', () => {
 
   test('the error state when the list cannot load, and a retry', async ({ page }) => {
     // Only the list's own request: other journeys read alerts at the same time.
-    await injectFault({ path: `/alertas-service/api/v1/app/${APP_ID}/alertas/passagens-aereas?page=0`, method: 'GET', count: 1, status: 503, body: {} });
+    await injectFault({
+      path: `/alertas-service/api/v1/app/${APP_ID}/alertas/passagens-aereas?page=0`,
+      method: 'GET',
+      count: 1,
+      status: 503,
+      body: {},
+    });
     await openListSignedIn(page);
     const erro = visiblePage(page).getByRole('heading', { name: 'Não foi possível carregar seus alertas' });
     await expect(erro).toBeVisible();
     await expect(visiblePage(page).getByText('Não foi possível carregar seus alertas no momento.')).toBeVisible();
     await expect(visiblePage(page).getByTestId('counter-badge')).toHaveText('0/5');
     await expectNoSeriousA11yViolations(page);
-    await visiblePage(page).getByRole('button', { name: /Tentar novamente/ }).click();
+    await visiblePage(page)
+      .getByRole('button', { name: /Tentar novamente/ })
+      .click();
     await expect(cards(page)).toHaveCount(4);
   });
 });

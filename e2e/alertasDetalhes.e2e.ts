@@ -29,7 +29,15 @@ async function criarAlerta(page: Page): Promise<string> {
   const dia = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
   const res = await page.request.post(`${API_URL}${ALERTAS}/passagens-aereas/inscrever`, {
     headers: { 'API-KEY': API_KEY, Authorization: `Bearer ${token}` },
-    data: { tipoTrecho: 'IDA_VOLTA', origem: 'GRU', destino: 'SSA', partida: dia(50), retorno: dia(57), alertaPeriodoTipo: 'EXACT', notificarEmail: false },
+    data: {
+      tipoTrecho: 'IDA_VOLTA',
+      origem: 'GRU',
+      destino: 'SSA',
+      partida: dia(50),
+      retorno: dia(57),
+      alertaPeriodoTipo: 'EXACT',
+      notificarEmail: false,
+    },
   });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { id: string }).id;
@@ -84,7 +92,13 @@ test.describe('alert details', () => {
     const busca = page.waitForRequest((r) => r.url().includes('/passagens-aereas/ida-volta?'));
     await detalhes.getByRole('button', { name: 'Ver opções encontradas' }).click();
     const pedido = new URL((await busca).url());
-    expect(Object.fromEntries(pedido.searchParams)).toMatchObject({ page: '0', size: '16', origem: 'GRU', destino: 'LIS', sort: 'valorTotal,ASC' });
+    expect(Object.fromEntries(pedido.searchParams)).toMatchObject({
+      page: '0',
+      size: '16',
+      origem: 'GRU',
+      destino: 'LIS',
+      sort: 'valorTotal,ASC',
+    });
     await expectOnPage(page, 'page-produtos-passagens-aereas');
     const passagens = visiblePage(page);
     await expect(passagens.getByText('GRU → LIS')).toBeVisible();

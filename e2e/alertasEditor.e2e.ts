@@ -43,7 +43,10 @@ async function entrar(page: Page, path: string, testId: string): Promise<void> {
 }
 
 /** Creates an alert for the signed-in account straight at the backend; its id. */
-async function criarPelaApi(page: Page, payload: { origem: string; destino: string; partida: string; retorno: string; alertaPeriodoTipo: 'MES' | 'EXACT' }): Promise<string> {
+async function criarPelaApi(
+  page: Page,
+  payload: { origem: string; destino: string; partida: string; retorno: string; alertaPeriodoTipo: 'MES' | 'EXACT' },
+): Promise<string> {
   const token = await page.evaluate(() => window.localStorage.getItem('rotaviva.secure.auth.access_token'));
   const res = await fetch(`${API_URL}/alertas-service/api/v1/app/${testEnv('VITE_APP_ID')}/alertas/passagens-aereas/inscrever`, {
     method: 'POST',
@@ -84,11 +87,12 @@ async function tabAte(page: Page, nome: RegExp, max = 60): Promise<void> {
 
 async function escolherMes(page: Page, deslocamento: number): Promise<void> {
   await datas(page).getByRole('button', { name: 'Data flexível' }).click();
-  await datas(page).getByRole('button', { name: nomeDoMes(deslocamento).botao }).click();
+  await datas(page)
+    .getByRole('button', { name: nomeDoMes(deslocamento).botao })
+    .click();
   await datas(page).getByRole('button', { name: 'Selecionar datas' }).click();
   await expect(datas(page)).toHaveCount(0);
 }
-
 
 test.describe('alert editor', () => {
   test.beforeEach(async ({ page }) => {
@@ -115,7 +119,9 @@ test.describe('alert editor', () => {
     await editor.getByRole('button', { name: 'Qual sua origem?' }).click();
     await expect(busca(page).getByRole('heading', { name: 'Qual origem você deseja?' })).toBeVisible();
     await busca(page).getByPlaceholder('Digite a origem').pressSequentially('rec', { delay: 60 });
-    await busca(page).getByRole('button', { name: /Recife - Guararapes • REC/ }).click();
+    await busca(page)
+      .getByRole('button', { name: /Recife - Guararapes • REC/ })
+      .click();
     expect(sugestoes).toEqual(['?q=rec']);
     await expect(busca(page)).toHaveCount(0);
     await expect(editor.getByRole('button', { name: 'Recife - Guararapes • REC' })).toBeVisible();
@@ -124,7 +130,9 @@ test.describe('alert editor', () => {
     await busca(page).getByPlaceholder('Digite o destino').fill('recife');
     await expect(busca(page).getByRole('button', { name: 'Recife - Guararapes • REC (bloqueado)' })).toBeDisabled();
     await busca(page).getByPlaceholder('Digite o destino').fill('lis');
-    await busca(page).getByRole('button', { name: /Lisboa - Humberto Delgado • LIS/ }).click();
+    await busca(page)
+      .getByRole('button', { name: /Lisboa - Humberto Delgado • LIS/ })
+      .click();
 
     await editor.getByRole('button', { name: 'Quando deseja ir?' }).click();
     await datas(page).getByRole('button', { name: 'Data flexível' }).click();
@@ -166,7 +174,9 @@ test.describe('alert editor', () => {
     await achado.click();
     await expect(visiblePage(page).getByRole('button', { name: 'São Paulo - Congonhas (CGH) • CGH' })).toBeVisible();
     // The choice is now the first of the recent searches.
-    await visiblePage(page).getByRole('button', { name: /• CGH$/ }).click();
+    await visiblePage(page)
+      .getByRole('button', { name: /• CGH$/ })
+      .click();
     await expect(busca(page).getByRole('heading', { name: 'Últimas buscas' })).toBeVisible();
     await expect(busca(page).getByRole('button', { name: 'São Paulo - Congonhas (CGH) • CGH (já selecionada)' })).toBeDisabled();
   });
@@ -213,7 +223,8 @@ test.describe('alert editor', () => {
     await entrar(page, LISTA, 'page-alertas-lista');
     const mes = nomeDoMes(3);
     await criarPelaApi(page, { origem: 'CGH', destino: 'REC', partida: mes.partida, retorno: mes.retorno, alertaPeriodoTipo: 'MES' });
-    for (const destino of ['SSA', 'FOR', 'POA']) await criarPelaApi(page, { origem: 'GRU', destino, partida: emDias(20), retorno: emDias(27), alertaPeriodoTipo: 'EXACT' });
+    for (const destino of ['SSA', 'FOR', 'POA'])
+      await criarPelaApi(page, { origem: 'GRU', destino, partida: emDias(20), retorno: emDias(27), alertaPeriodoTipo: 'EXACT' });
     await page.reload();
     await expect(cards(page)).toHaveCount(4);
     const bodies = gravacoes(page);
@@ -252,7 +263,13 @@ test.describe('alert editor', () => {
   test('editing a month alert keeps it a month, also one made for the current month', async ({ page }) => {
     await entrar(page, LISTA, 'page-alertas-lista');
     const mes = nomeDoMes(3);
-    const id = await criarPelaApi(page, { origem: 'CGH', destino: 'REC', partida: mes.partida, retorno: mes.retorno, alertaPeriodoTipo: 'MES' });
+    const id = await criarPelaApi(page, {
+      origem: 'CGH',
+      destino: 'REC',
+      partida: mes.partida,
+      retorno: mes.retorno,
+      alertaPeriodoTipo: 'MES',
+    });
     const bodies = gravacoes(page);
     await page.goto(`/alertas-inscricoes/editar/${id}`);
     await expectOnPage(page, 'page-alertas-editar');
@@ -281,7 +298,9 @@ test.describe('alert editor', () => {
     const atual = nomeDoMes(0);
     expect(bodies[1]).toMatchObject({ alertaPeriodoTipo: 'MES', partida: atual.partida, retorno: atual.retorno });
     await expectOnPage(page, 'page-alertas-lista');
-    await visiblePage(page).getByRole('button', { name: /Opções do alerta Miami/ }).click();
+    await visiblePage(page)
+      .getByRole('button', { name: /Opções do alerta Miami/ })
+      .click();
     await page.getByTestId('alerta-opcoes').getByRole('button', { name: 'Editar' }).click();
     await expectOnPage(page, 'page-alertas-editar');
     await expect(visiblePage(page).getByRole('button', { name: atual.rotulo })).toBeVisible();
@@ -403,7 +422,13 @@ test.describe('alert editor', () => {
 
   test('the picker opens scrolled to the exact dates of an edited alert', async ({ page }) => {
     await entrar(page, LISTA, 'page-alertas-lista');
-    const id = await criarPelaApi(page, { origem: 'GRU', destino: 'LIS', partida: emDias(75), retorno: emDias(90), alertaPeriodoTipo: 'EXACT' });
+    const id = await criarPelaApi(page, {
+      origem: 'GRU',
+      destino: 'LIS',
+      partida: emDias(75),
+      retorno: emDias(90),
+      alertaPeriodoTipo: 'EXACT',
+    });
     await page.goto(`/alertas-inscricoes/editar/${id}`);
     await expectOnPage(page, 'page-alertas-editar');
     const botao = visiblePage(page).getByRole('button', { name: /^Ida e volta: / });

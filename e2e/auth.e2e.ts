@@ -29,9 +29,7 @@ test.describe('accounts', () => {
     await skipOnboarding(page);
   });
 
-  test('sign-in from a guarded tap, a session that survives a reload and an expired token, then sign-out', async ({
-    page,
-  }) => {
+  test('sign-in from a guarded tap, a session that survives a reload and an expired token, then sign-out', async ({ page }) => {
     const consoleMessages = collectConsole(page);
     const traffic = watchAuthTraffic(page);
     // Fake timers that run on the real clock until the test moves the page's time.

@@ -3,7 +3,15 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { XSS_PAYLOADS } from '../server/seed/xss';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expectOnPage, injectFault, skipOnboarding } from './support/app';
-import { APP_ID, capturar, detalhesPage, esperarPaginaMostrada, publicacoesPath, rolagemDoConteudo, rolarConteudo } from './support/promocoes';
+import {
+  APP_ID,
+  capturar,
+  detalhesPage,
+  esperarPaginaMostrada,
+  publicacoesPath,
+  rolagemDoConteudo,
+  rolarConteudo,
+} from './support/promocoes';
 
 const PROVEDORES = `/provedores-service/api/v1/app/${APP_ID}/provedores`;
 const visivel = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -33,7 +41,8 @@ test.describe('content: Explore', () => {
   test('switch category, scroll to the second page, open a card and come back to the same category and offset', async ({ page }) => {
     const fixas: string[] = [];
     page.on('request', (r) => {
-      if (isFixas(r)) fixas.push(`${new URL(r.url()).searchParams.get('publicacaoesCategoria')}:${new URL(r.url()).searchParams.get('page')}`);
+      if (isFixas(r))
+        fixas.push(`${new URL(r.url()).searchParams.get('publicacaoesCategoria')}:${new URL(r.url()).searchParams.get('page')}`);
     });
     await page.goto('/tabs/explore');
     const explore = visivel(page, 'page-explore');
@@ -100,7 +109,10 @@ test.describe('content: Explore', () => {
 });
 
 test.describe('content: Ofertas', () => {
-  test('partners and coupons from the backend; a coupon tap copies its code; the sites open; coupons load while scrolling', async ({ page, context }) => {
+  test('partners and coupons from the backend; a coupon tap copies its code; the sites open; coupons load while scrolling', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const cupons: string[] = [];
     page.on('request', (r) => void (isCupons(r) && cupons.push(new URL(r.url()).searchParams.get('page') ?? '')));
@@ -193,7 +205,16 @@ test.describe('content: Infos, Sobre and FAQ', () => {
     await page.goto('/tabs/info');
     const info = visivel(page, 'page-info');
     await esperarPaginaMostrada(info);
-    for (const nome of ['SOBRE O RV', 'FAQ', 'DICAS', 'OFERTAS', /Quanto custa viajar\?/, /Precisa de contato\?/, /Newsletter/, /Política de Privacidade/]) {
+    for (const nome of [
+      'SOBRE O RV',
+      'FAQ',
+      'DICAS',
+      'OFERTAS',
+      /Quanto custa viajar\?/,
+      /Precisa de contato\?/,
+      /Newsletter/,
+      /Política de Privacidade/,
+    ]) {
       await expect(info.getByRole('button', { name: nome })).toBeVisible();
     }
     await capturar(page, 'conteudo-07-info');
@@ -279,7 +300,12 @@ test.describe('content: Infos, Sobre and FAQ', () => {
     });
     const html = `<h2>Conteúdo de teste</h2>${XSS_PAYLOADS.join('\n')}<a href="http://127.0.0.1:9/fora" target="_top">link de fora</a>`;
     await injectFault({ path: publicacoesPath('/sobre'), count: 1, status: 200, body: { content: [{ descricao: html }] } });
-    await injectFault({ path: publicacoesPath('/faq'), count: 1, status: 200, body: { content: [{ id: 1, pergunta: 'Pergunta de teste', resposta: html }] } });
+    await injectFault({
+      path: publicacoesPath('/faq'),
+      count: 1,
+      status: 200,
+      body: { content: [{ id: 1, pergunta: 'Pergunta de teste', resposta: html }] },
+    });
 
     const paginas = context.pages().length;
     await page.goto('/infos/sobre');
@@ -308,7 +334,8 @@ test.describe('content: Infos, Sobre and FAQ', () => {
       for (const el of Array.from(document.querySelectorAll('#sobre_content_root *, #faq_content_root .pagina-conteudo__html *'))) {
         const tag = el.tagName.toLowerCase();
         if (['script', 'img', 'svg', 'math', 'iframe', 'form', 'style'].includes(tag)) out.push(`<${tag}>`);
-        for (const attr of el.getAttributeNames()) if (attr.startsWith('on') || attr === 'target' || attr === 'style') out.push(`${tag}[${attr}]`);
+        for (const attr of el.getAttributeNames())
+          if (attr.startsWith('on') || attr === 'target' || attr === 'style') out.push(`${tag}[${attr}]`);
         const href = (el.getAttribute('href') ?? '').replace(/\s/g, '').toLowerCase();
         if (href.startsWith('javascript:') || href.startsWith('data:')) out.push(`${tag}[href=${href.slice(0, 20)}]`);
       }

@@ -38,10 +38,7 @@ test.describe('a newcomer’s first road', () => {
     });
   }
 
-  test('sign-in opened at the other loopback address, then a profile edit that is saved and loads again', async ({
-    page,
-    baseURL,
-  }) => {
+  test('sign-in opened at the other loopback address, then a profile edit that is saved and loads again', async ({ page, baseURL }) => {
     // The dev server also prints 127.0.0.1: the page moves to the site's own address, where
     // sign-in comes back to.
     const site = new URL(baseURL!);

@@ -65,7 +65,9 @@ for (const viewport of TAMANHOS) {
       await expect(origens.getByRole('button', { name: 'Limpar filtros' })).toBeInViewport({ ratio: 1 });
       await expect.poll(() => alcancavel(origens.getByRole('listitem').last().getByRole('button'))).toBe(true);
       if (shots) await capturar(page, 'sheet-origem-destino');
-      const porGru = page.waitForRequest((r) => r.url().includes('/sumario-itens?') && new URL(r.url()).searchParams.get('origem') === 'GRU');
+      const porGru = page.waitForRequest(
+        (r) => r.url().includes('/sumario-itens?') && new URL(r.url()).searchParams.get('origem') === 'GRU',
+      );
       await origens.getByRole('button', { name: /• GRU$/ }).click();
       await porGru;
       await expect(origens).toHaveCount(0);
@@ -127,7 +129,9 @@ test.describe('an empty feed', () => {
     await home.getByRole('button', { name: 'Abrir filtros' }).click();
     const filtros = filtrosSheet(page);
     await filtros.getByRole('radio', { name: 'Hospedagens' }).click();
-    const vazio = page.waitForResponse((r) => isFeedRequest(r.request()) && new URL(r.url()).searchParams.get('promocaoTipo') === 'HOSPEDAGENS');
+    const vazio = page.waitForResponse(
+      (r) => isFeedRequest(r.request()) && new URL(r.url()).searchParams.get('promocaoTipo') === 'HOSPEDAGENS',
+    );
     await filtros.getByRole('button', { name: 'Mostrar resultados' }).click();
     expect(((await (await vazio).json()) as PaginaApi<unknown>).content).toEqual([]);
 
@@ -164,8 +168,8 @@ test.describe('routes match exactly', () => {
   });
 });
 
-test.describe('the provider\'s sign-in page', () => {
-  test('has the app\'s font, red and icon', async ({ page }) => {
+test.describe("the provider's sign-in page", () => {
+  test("has the app's font, red and icon", async ({ page }) => {
     const falhas: string[] = [];
     page.on('response', (r) => {
       if (r.status() >= 400) falhas.push(`${r.status()} ${r.url()}`);
@@ -204,14 +208,18 @@ test.describe('the avatar picker', () => {
     const cores = await selecionado.locator('.avatar-picker__check').evaluate((disco) => {
       const glifo = disco.firstElementChild as HTMLElement;
       const r = glifo.getBoundingClientRect();
-      return { disco: getComputedStyle(disco).backgroundColor, glifo: getComputedStyle(glifo).backgroundColor, lado: Math.min(r.width, r.height) };
+      return {
+        disco: getComputedStyle(disco).backgroundColor,
+        glifo: getComputedStyle(glifo).backgroundColor,
+        lado: Math.min(r.width, r.height),
+      };
     });
     expect(cores).toEqual({ disco: 'rgb(255, 255, 255)', glifo: 'rgb(214, 20, 28)', lado: expect.any(Number) });
     expect(cores.lado).toBeGreaterThanOrEqual(18);
   });
 });
 
-test.describe('errors in the user\'s words', () => {
+test.describe("errors in the user's words", () => {
   for (const [caso, falhar] of [
     ['an answer 500', (r: Route) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' })],
     ['no connection', (r: Route) => r.abort('internetdisconnected')],
@@ -234,4 +242,3 @@ test.describe('errors in the user\'s words', () => {
 function escapar(texto: string): string {
   return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
-

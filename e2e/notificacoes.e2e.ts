@@ -24,11 +24,13 @@ test.describe('notification settings', () => {
     await nacionais.getByRole('radio', { name: 'Somente zarveis' }).click();
     await executiva.getByRole('radio', { name: 'Não quero ver classe executiva' }).click();
     await visiblePage(page).getByRole('switch', { name: 'Vídeos e lives' }).click();
-    await expect.poll(async () => (await storedPrefs(page)).alertas).toMatchObject({
-      promocoesNacionais: 'unmissable',
-      promocoesInternacionaisExclusivas: 'mute',
-      conteudoVideos: false,
-    });
+    await expect
+      .poll(async () => (await storedPrefs(page)).alertas)
+      .toMatchObject({
+        promocoesNacionais: 'unmissable',
+        promocoesInternacionaisExclusivas: 'mute',
+        conteudoVideos: false,
+      });
     await expectNoSeriousA11yViolations(page);
     await capturar(page, 'notificacoes-tipos');
 
@@ -58,25 +60,31 @@ test.describe('notification settings', () => {
     await primeiros.nth(0).click();
     await expect(picker).toBeHidden();
 
-    await pagina.getByRole('button', { name: /Adicionar nova origem/ }).first().click();
+    await pagina
+      .getByRole('button', { name: /Adicionar nova origem/ })
+      .first()
+      .click();
     await expect(picker.getByText('(já adicionada)').first()).toBeVisible();
     await picker.locator('.lista-origens__item:not(.lista-origens__local):not([disabled])').nth(0).click();
     await expect(picker).toBeHidden();
-    await pagina.getByRole('button', { name: /Adicionar nova origem/ }).first().click();
+    await pagina
+      .getByRole('button', { name: /Adicionar nova origem/ })
+      .first()
+      .click();
     await picker.locator('.lista-origens__item:not(.lista-origens__local):not([disabled])').nth(0).click();
     await expect(picker).toBeHidden();
 
-    await expect.poll(async () => (await storedPrefs(page)).cidades?.slots?.filter((s: { siglaAeroporto: string | null }) => s.siglaAeroporto).length).toBe(3);
+    await expect
+      .poll(async () => (await storedPrefs(page)).cidades?.slots?.filter((s: { siglaAeroporto: string | null }) => s.siglaAeroporto).length)
+      .toBe(3);
     const [principal, segunda, terceira] = (await storedPrefs(page)).cidades.slots;
     await expect(pagina.getByTestId('counter-badge')).toHaveAccessibleName('2 de 5 selecionados');
     await expectNoSeriousA11yViolations(page);
 
     await pagina.getByRole('button', { name: 'Remover cidade' }).first().click();
-    await expect.poll(async () => (await storedPrefs(page)).cidades.slots.slice(0, 3)).toEqual([
-      principal,
-      terceira,
-      { siglaAeroporto: null, nomeExibicao: null },
-    ]);
+    await expect
+      .poll(async () => (await storedPrefs(page)).cidades.slots.slice(0, 3))
+      .toEqual([principal, terceira, { siglaAeroporto: null, nomeExibicao: null }]);
     expect(segunda.siglaAeroporto).not.toBe(terceira.siglaAeroporto);
 
     await page.reload();
@@ -88,7 +96,9 @@ test.describe('notification settings', () => {
 // Nothing here changes the backend's data (the choices live on the device, sign-ins use new
 // accounts), so no test resets it: a reset would also drop the faults other suites inject meanwhile.
 test.describe('first-run onboarding', () => {
-  test('slides → "Pular" → "Selecione origem" → a city; the next start shows no onboarding and the city is the main origin', async ({ page }) => {
+  test('slides → "Pular" → "Selecione origem" → a city; the next start shows no onboarding and the city is the main origin', async ({
+    page,
+  }) => {
     await page.goto('/tabs/home');
     const onboarding = page.getByTestId('onboarding');
     await expect(onboarding.getByRole('heading', { name: 'Olá, eu sou a Tavi!' })).toBeVisible();
@@ -151,7 +161,8 @@ test.describe('first-run onboarding', () => {
 
 /** Delivers through the test build's in-memory push SDK, as the device SDK would. */
 const push = {
-  click: (page: Page, event: unknown) => page.evaluate((e) => (window as unknown as { __rvPush: { click(e: unknown): void } }).__rvPush.click(e), event),
+  click: (page: Page, event: unknown) =>
+    page.evaluate((e) => (window as unknown as { __rvPush: { click(e: unknown): void } }).__rvPush.click(e), event),
   userChange: (page: Page, current: { externalId: string | null; onesignalId: string }) =>
     page.evaluate((c) => (window as unknown as { __rvPush: { userChange(c: unknown): void } }).__rvPush.userChange(c), current),
   calls: (page: Page) =>
@@ -187,9 +198,7 @@ test.describe('push notifications', () => {
 
     // The SDK confirms the login under the account's external id; the device tags then go to the push user.
     let login = '';
-    await expect
-      .poll(async () => (login = String((await push.calls(page)).find((c) => c.method === 'login')?.args[0] ?? '')))
-      .not.toBe('');
+    await expect.poll(async () => (login = String((await push.calls(page)).find((c) => c.method === 'login')?.args[0] ?? ''))).not.toBe('');
     await push.userChange(page, { externalId: login, onesignalId: 'os-e2e-1' });
     await expect
       .poll(async () => (await push.calls(page)).filter((c) => c.method === 'addTags').map((c) => c.args[0]))

@@ -55,7 +55,9 @@ test.describe('promotions: main road', () => {
     await sheet.getByRole('radio', { name: 'Hospedagens' }).click();
     await expect(sheet.getByRole('radio', { checked: true })).toHaveText(['Hospedagens']);
     await capturar(page, '02-filtros');
-    const hoteis = page.waitForRequest((r) => isFeedRequest(r) && new URL(r.url()).searchParams.getAll('promocaoTipo').join() === 'HOSPEDAGENS');
+    const hoteis = page.waitForRequest(
+      (r) => isFeedRequest(r) && new URL(r.url()).searchParams.getAll('promocaoTipo').join() === 'HOSPEDAGENS',
+    );
     await sheet.getByRole('button', { name: 'Mostrar resultados' }).click();
     await hoteis;
     await expect(sheet).toHaveCount(0);
@@ -79,7 +81,9 @@ test.describe('promotions: main road', () => {
     await expect(home.getByRole('button', { name: 'NORDESTE' })).toHaveAttribute('aria-pressed', 'true');
     await capturar(page, '03-categoria');
 
-    const itensGru = page.waitForResponse((r) => r.url().includes('/sumario-itens?') && new URL(r.url()).searchParams.get('origem') === 'GRU');
+    const itensGru = page.waitForResponse(
+      (r) => r.url().includes('/sumario-itens?') && new URL(r.url()).searchParams.get('origem') === 'GRU',
+    );
     await cardDaPublicacao(page, 'Passagens para Natal').click();
     const detalhes = await esperarDetalhes(page);
     await expect(detalhes.getByRole('heading', { level: 1 })).toHaveText('PASSAGENS PARA NATAL');
@@ -115,7 +119,9 @@ test.describe('promotions: main road', () => {
     const datas = datasSheet(page);
     await expect(datas.getByRole('heading', { name: 'Datas', exact: true })).toBeVisible();
     await capturar(page, '07-datas');
-    const porMes = page.waitForRequest((r) => r.url().includes('/produtos?') && new URL(r.url()).searchParams.get('dataPartida') === mes.valor);
+    const porMes = page.waitForRequest(
+      (r) => r.url().includes('/produtos?') && new URL(r.url()).searchParams.get('dataPartida') === mes.valor,
+    );
     await datas.getByRole('button', { name: new RegExp(`^${mes.rotulo} •`) }).click();
     await porMes;
     await expect(datas).toHaveCount(0);
@@ -216,11 +222,12 @@ test.describe('promotions: endless scroll', () => {
     expect(await home.locator('.feed-grid__cell--vazia').count()).toBeGreaterThanOrEqual(5);
     await rolarConteudo(page, 'page-home', 1e6);
     const naTela = (seletor: string) =>
-      home.locator(seletor).evaluateAll((cells) =>
-        cells.filter((c) => {
-          const { top, bottom } = c.getBoundingClientRect();
-          return bottom > 0 && top < window.innerHeight;
-        }).length,
+      home.locator(seletor).evaluateAll(
+        (cells) =>
+          cells.filter((c) => {
+            const { top, bottom } = c.getBoundingClientRect();
+            return bottom > 0 && top < window.innerHeight;
+          }).length,
       );
     await expect.poll(() => naTela('.feed-grid__cell--vazia'), { timeout: 2000 }).toBe(0);
     expect(await naTela('.feed-grid__cell:has(a.card-publicacao)')).toBeGreaterThanOrEqual(2);
@@ -264,7 +271,9 @@ test.describe('promotions: links and routes', () => {
     await expect(detalhes).toBeVisible();
   });
 
-  test('the slug route puts the route by id (or home, for an unknown slug) in its place: history does not grow, back skips it', async ({ page }) => {
+  test('the slug route puts the route by id (or home, for an unknown slug) in its place: history does not grow, back skips it', async ({
+    page,
+  }) => {
     await abrirHome(page);
     const inicio = await page.evaluate(() => history.length);
 
@@ -398,11 +407,9 @@ test.describe('promotions: markup from the backend', () => {
     await afterQueuedWork(page);
 
     const achados = await page.evaluate(() => {
-      const blocos = [
-        '.cabecalho-publicacao__subtitulo',
-        '.aviso-accordion__texto',
-        '[id^="conteudo_livre_"]',
-      ].flatMap((sel) => Array.from(document.querySelectorAll(`.detalhes-publicacao:not(.ion-page-hidden) ${sel}`)));
+      const blocos = ['.cabecalho-publicacao__subtitulo', '.aviso-accordion__texto', '[id^="conteudo_livre_"]'].flatMap((sel) =>
+        Array.from(document.querySelectorAll(`.detalhes-publicacao:not(.ion-page-hidden) ${sel}`)),
+      );
       const out: string[] = [];
       if (blocos.length !== 10) out.push(`blocos: ${blocos.length}`);
       for (const bloco of blocos) {
@@ -464,7 +471,9 @@ test.describe('promotions: accessibility', () => {
     for (let i = 0; i < 24; i++) {
       await page.keyboard.press('Tab');
       await page.waitForTimeout(30);
-      visitadas.push(await page.evaluate(() => document.activeElement?.closest('.feed-grid__cell')?.getAttribute('data-entrada') ?? 'fora do feed'));
+      visitadas.push(
+        await page.evaluate(() => document.activeElement?.closest('.feed-grid__cell')?.getAttribute('data-entrada') ?? 'fora do feed'),
+      );
     }
     expect(visitadas).not.toContain('fora do feed');
     const posicoes = visitadas.map((v) => celulas.indexOf(v));
@@ -500,7 +509,9 @@ test.describe('promotions: accessibility', () => {
 
     // The price order names the direction it sorts in.
     const ordem = detalhes.getByRole('button', { name: 'Ordenar por preço (menor para maior)' });
-    const desc = page.waitForRequest((r) => r.url().includes('/sumario-itens?') && new URL(r.url()).searchParams.get('sort') === 'menorValor,DESC');
+    const desc = page.waitForRequest(
+      (r) => r.url().includes('/sumario-itens?') && new URL(r.url()).searchParams.get('sort') === 'menorValor,DESC',
+    );
     await ordem.click();
     await desc;
     await expect(detalhes.getByRole('button', { name: 'Ordenar por preço (maior para menor)' })).toBeEnabled();

@@ -3,15 +3,7 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { TOKEN_PATH } from '../server/identity/paths';
 import { expectOnPage, skipOnboarding } from './support/app';
-import {
-  IDP_URL,
-  jwtClaims,
-  signInFastAs,
-  signInOnProviderPage,
-  storedSessionKeys,
-  toast,
-  watchAuthTraffic,
-} from './support/auth';
+import { IDP_URL, jwtClaims, signInFastAs, signInOnProviderPage, storedSessionKeys, toast, watchAuthTraffic } from './support/auth';
 
 const INCOMPLETE = 'Não foi possível concluir o login. Tente novamente.';
 const SIGNED_OUT = 'Você saiu da sua conta.';
@@ -52,10 +44,7 @@ test.describe('session', () => {
     await skipOnboarding(page);
   });
 
-  test('an expired token with the provider out of reach keeps the sign-in; the next request refreshes', async ({
-    page,
-    context,
-  }) => {
+  test('an expired token with the provider out of reach keeps the sign-in; the next request refreshes', async ({ page, context }) => {
     const traffic = watchAuthTraffic(page);
     const failedRefreshes: string[] = [];
     page.on('requestfailed', (r) => {
@@ -99,10 +88,7 @@ test.describe('session', () => {
     expect(traffic.tokenRequests('refresh_token')).toBe(4);
   });
 
-  test('two tabs whose tokens expire together make one token request and both stay signed in', async ({
-    page,
-    context,
-  }) => {
+  test('two tabs whose tokens expire together make one token request and both stay signed in', async ({ page, context }) => {
     const requests: Request[] = [];
     context.on('request', (r) => requests.push(r));
     const traffic = watchAuthTraffic(page);

@@ -140,7 +140,7 @@ test.describe('shell: security headers', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     // The static files too, not only the page.
-    const script = await page.request.get(await page.locator('script[type="module"]').first().getAttribute('src') ?? '/');
+    const script = await page.request.get((await page.locator('script[type="module"]').first().getAttribute('src')) ?? '/');
     expect(script.headers()['x-content-type-options']).toBe('nosniff');
 
     // A page of another origin (the demo API's) that frames the app gets an error page in the frame.

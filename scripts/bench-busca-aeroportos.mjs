@@ -12,12 +12,13 @@
 // suggestion requests sent while typing (none is expected before the debounce ends) and the
 // result rows created anew (none is expected while the results stay the same).
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './lib/chromium.mjs';
+import { createProcessGroup } from './lib/processes.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
 import { freePorts, waitForHttp } from './lib/ports.mjs';
 
@@ -32,20 +33,27 @@ const [apiPort, idpPort, webPort] = await freePorts(3);
 const ports = { apiPort, idpPort, webPort };
 const outDir = join('.tmp', `bench-busca-${webPort}`);
 const dataDir = mkdtempSync(join(tmpdir(), 'rv-bench-data-'));
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...appEnv(ports) },
-});
+const build = spawnSync(
+  'node_modules/.bin/vite',
+  ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...appEnv(ports) },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [];
-const start = (command, args, env) => {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-  children.push(child);
-  return child;
-};
-const backend = start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, { RV_TEST_MODE: '1', RV_DATA_DIR: dataDir, RV_QUIET: '1' }));
-const preview = start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
+const { start, stop } = createProcessGroup();
+const backend = start(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts'],
+  serverEnv(ports, { RV_TEST_MODE: '1', RV_DATA_DIR: dataDir, RV_QUIET: '1' }),
+);
+const preview = start(
+  'node_modules/.bin/vite',
+  ['preview', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  {},
+);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -61,10 +69,20 @@ try {
   await waitForHttp(`http://127.0.0.1:${apiPort}/health`, { child: backend });
   await waitForHttp(`http://127.0.0.1:${webPort}/`, { child: preview });
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'pt-BR', deviceScaleFactor: 3 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    deviceScaleFactor: 3,
+  });
   await context.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (route) => route.abort());
-  await context.addCookies([{ name: 'rv_test_login', value: encodeURIComponent('demo@rotaviva.com.br'), domain: '127.0.0.1', path: '/', sameSite: 'Lax' }]);
-  await context.addInitScript(() => window.localStorage.setItem('notificacoes.preferencias_dispositivo.v1', JSON.stringify({ primeiroAcesso: false })));
+  await context.addCookies([
+    { name: 'rv_test_login', value: encodeURIComponent('demo@rotaviva.com.br'), domain: '127.0.0.1', path: '/', sameSite: 'Lax' },
+  ]);
+  await context.addInitScript(() =>
+    window.localStorage.setItem('notificacoes.preferencias_dispositivo.v1', JSON.stringify({ primeiroAcesso: false })),
+  );
   const page = await context.newPage();
   let sugestoes = 0;
   page.on('request', (r) => {
@@ -90,7 +108,9 @@ try {
       });
     });
     new MutationObserver((list) => {
-      for (const m of list) for (const n of /** @type {NodeListOf<Element>} */ (m.addedNodes)) if (n.nodeType === 1 && n.matches('li') && n.querySelector('.aeroporto-linha')) w.__bench.rowsAdded += 1;
+      for (const m of list)
+        for (const n of /** @type {NodeListOf<Element>} */ (m.addedNodes))
+          if (n.nodeType === 1 && n.matches('li') && n.querySelector('.aeroporto-linha')) w.__bench.rowsAdded += 1;
     }).observe(/** @type {Element} */ (document.querySelector('ion-modal.aeroporto-autocomplete')), { childList: true, subtree: true });
   });
 
@@ -131,7 +151,7 @@ try {
   report(`over ${linhas} result rows`, comResultados);
 } finally {
   await browser?.close();
-  for (const child of children) child.kill('SIGTERM');
+  await stop();
   rmSync(outDir, { recursive: true, force: true });
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -51,7 +51,7 @@
 // as left by the run and after a forced garbage collection.
 // pageProbe and the functions handed to page.evaluate run in the page.
 /* global window, document, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,6 +60,7 @@ import { loadEnv } from 'vite';
 import { ensureChromium } from './lib/chromium.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
 import { freePorts, waitForHttp } from './lib/ports.mjs';
+import { createProcessGroup } from './lib/processes.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -87,31 +88,32 @@ const dataDir = mkdtempSync(join(tmpdir(), 'rv-bench-data-'));
 log('building (vite build --mode bench)…');
 // The bench mode has no .env file of its own: it takes the test settings, pointed at this run's ports.
 const buildEnv = { ...loadEnv('test', process.cwd(), 'VITE_'), ...appEnv(ports) };
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', ...(args.includes('--no-minify') ? ['--minify', 'false'] : [])], {
-  stdio: 'inherit',
-  env: { ...process.env, ...buildEnv },
-});
+const build = spawnSync(
+  'node_modules/.bin/vite',
+  [
+    'build',
+    '--mode',
+    'bench',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    '--bypass-lock',
+    ...(args.includes('--no-minify') ? ['--minify', 'false'] : []),
+  ],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...buildEnv },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [];
-const start = (command, commandArgs, env) => {
-  const child = spawn(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-  children.push(child);
-  return child;
-};
+const { start, stop } = createProcessGroup();
 let browser;
 const cleanup = async () => {
   await browser?.close().catch(() => undefined);
-  // The backend writes its data folder while it stops: wait for the servers to exit first.
-  const exited = (child) =>
-    child.exitCode !== null || child.signalCode !== null
-      ? Promise.resolve()
-      : new Promise((resolve) => {
-          child.once('exit', resolve);
-          setTimeout(resolve, 5000);
-        });
-  for (const child of children) child.kill('SIGTERM');
-  await Promise.all(children.map(exited));
+  await stop();
   rmSync(outDir, { recursive: true, force: true, maxRetries: 3 });
   rmSync(dataDir, { recursive: true, force: true, maxRetries: 3 });
 };
@@ -119,8 +121,16 @@ process.on('SIGINT', () => {
   void cleanup().then(() => process.exit(130));
 });
 
-start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, { RV_DATA_DIR: dataDir, RV_PUBLICATIONS: String(PUBLICATIONS), RV_QUIET: '1' }));
-start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
+start(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts'],
+  serverEnv(ports, { RV_DATA_DIR: dataDir, RV_PUBLICATIONS: String(PUBLICATIONS), RV_QUIET: '1' }),
+);
+start(
+  'node_modules/.bin/vite',
+  ['preview', '--outDir', outDir, '--port', String(ports.webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  {},
+);
 
 // Runs in the page before the app: the hook BenchRenderProbe reports to, and the per-page steps.
 function pageProbe() {
@@ -216,7 +226,12 @@ function pageProbe() {
       }
     },
     async scrollToEnd(jump) {
-      step = { firstCommit: commits.length, cards: new Map(cells().map((cell) => [cell, cardProps(cell)])), scrollStart: performance.now(), frames: 0 };
+      step = {
+        firstCommit: commits.length,
+        cards: new Map(cells().map((cell) => [cell, cardProps(cell)])),
+        scrollStart: performance.now(),
+        frames: 0,
+      };
       const content = /** @type {any} */ (document.querySelector('[data-testid="page-home"] ion-content'));
       const scroller = await content.getScrollElement();
       if (jump) {
@@ -332,7 +347,20 @@ function createHeldRequests() {
 }
 
 // With --phases, the rendering steps of each window (these need the devtools.timeline category).
-const PHASES = ['FunctionCall', 'EvaluateScript', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'HitTest', 'ParseHTML', 'MinorGC', 'MajorGC'];
+const PHASES = [
+  'FunctionCall',
+  'EvaluateScript',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'HitTest',
+  'ParseHTML',
+  'MinorGC',
+  'MajorGC',
+];
 
 /** Busy time and longest task of the page's main thread inside each window (page clock, ms). */
 function mainThreadFigures(trace, syncName, syncPageTime, windows) {
@@ -392,7 +420,14 @@ try {
 
   browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -414,7 +449,8 @@ try {
   });
   await context.addInitScript(pageProbe);
   const held = createHeldRequests();
-  const heldRoute = (url) => url.port === String(ports.apiPort) && /\/publicacoes$/.test(url.pathname) && url.searchParams.get('page') !== '0';
+  const heldRoute = (url) =>
+    url.port === String(ports.apiPort) && /\/publicacoes$/.test(url.pathname) && url.searchParams.get('page') !== '0';
   await context.route(heldRoute, (route) => held.handle(route));
   const page = await context.newPage();
   await page.goto(`http://localhost:${ports.webPort}/tabs/home`);
@@ -424,7 +460,10 @@ try {
   if (!hasProbe) throw new Error('no probe reports: is this a `--mode bench` build?');
   log(`feed open; ${PUBLICATIONS} publications on the backend, appending ${PAGES} pages…`);
 
-  const categories = option('--categories', args.includes('--phases') ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing');
+  const categories = option(
+    '--categories',
+    args.includes('--phases') ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing',
+  );
   await browser.startTracing(page, { categories: categories.split(',') });
   const syncName = 'rv-bench-sync';
   const syncPageTime = await page.evaluate((name) => performance.mark(name).startTime, syncName);
@@ -462,11 +501,14 @@ try {
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
 
   const column = (key) => results.map((r) => r[key]);
-  const row = (label, key, fmt) => `  ${label.padEnd(28)} median ${fmt(median(column(key))).padStart(9)}   worst ${fmt(Math.max(...column(key))).padStart(9)}`;
+  const row = (label, key, fmt) =>
+    `  ${label.padEnd(28)} median ${fmt(median(column(key))).padStart(9)}   worst ${fmt(Math.max(...column(key))).padStart(9)}`;
   const count = (x) => String(Math.round(x * 10) / 10);
   const last = results.at(-1);
   console.log('');
-  console.log(`Home feed, ${results.length} appended pages of 15 (Chromium ${browser.version()}, 390x844${HOLD ? '' : ', requests not held'}${JUMP ? ', jumping to the end' : ''}):`);
+  console.log(
+    `Home feed, ${results.length} appended pages of 15 (Chromium ${browser.version()}, 390x844${HOLD ? '' : ', requests not held'}${JUMP ? ', jumping to the end' : ''}):`,
+  );
   console.log(row('main thread per append', 'busy', ms));
   console.log(row('longest task per append', 'longest', ms));
   console.log(row('answer to next frame', 'window', ms));
@@ -485,20 +527,30 @@ try {
   console.log(`  cells after the last page    ${last.cells}`);
   console.log(`  machine speed (a fixed script) ${ms(cpuBefore)} before the first page, ${ms(cpuAfter)} after the last`);
   if (held.outOfStep.length) console.log(`  pages asked for before the previous page was drawn: ${held.outOfStep.join(', ')}`);
-  console.log(`  JS heap after the last page  ${mb(heapLeft.usedSize)} used (${mb(heapAfterGc.usedSize)} after GC); DOM nodes ${metric('Nodes')}`);
+  console.log(
+    `  JS heap after the last page  ${mb(heapLeft.usedSize)} used (${mb(heapAfterGc.usedSize)} after GC); DOM nodes ${metric('Nodes')}`,
+  );
   const slow = results.filter((r) => r.busy > FRAME_MS).sort((a, b) => b.busy - a.busy);
-  const worstPages = slow.slice(0, 5).map((r) => `${r.page} (${ms(r.busy)})`).join(', ');
-  console.log(`  appends over ${FRAME_MS} ms of main thread: ${slow.length} of ${results.length}${slow.length ? `; worst pages ${worstPages}` : ''}`);
+  const worstPages = slow
+    .slice(0, 5)
+    .map((r) => `${r.page} (${ms(r.busy)})`)
+    .join(', ');
+  console.log(
+    `  appends over ${FRAME_MS} ms of main thread: ${slow.length} of ${results.length}${slow.length ? `; worst pages ${worstPages}` : ''}`,
+  );
   const redrawn = results.filter((r) => r.updates > 0);
   if (redrawn.length) {
-    const examples = redrawn.slice(0, 3).map((r) => `page ${r.page}: ${r.updatedIds.join(' ')}${r.updatedIds.length < r.updates ? ' …' : ''}`);
+    const examples = redrawn
+      .slice(0, 3)
+      .map((r) => `page ${r.page}: ${r.updatedIds.join(' ')}${r.updatedIds.length < r.updates ? ' …' : ''}`);
     console.log(`  earlier cards drawn again in ${redrawn.length} steps, e.g. ${examples.join('; ')}`);
   }
   if (args.includes('--phases')) {
     console.log('  median time per append in each rendering step (nested steps overlap):');
     for (const name of PHASES) {
       const values = results.map((r) => r.phaseTimes[name] ?? 0);
-      if (values.some((v) => v > 0)) console.log(`    ${name.padEnd(18)} ${ms(median(values)).padStart(9)}   worst ${ms(Math.max(...values)).padStart(9)}`);
+      if (values.some((v) => v > 0))
+        console.log(`    ${name.padEnd(18)} ${ms(median(values)).padStart(9)}   worst ${ms(Math.max(...values)).padStart(9)}`);
     }
   }
   if (args.includes('--json')) console.log(JSON.stringify(results));

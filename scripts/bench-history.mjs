@@ -15,7 +15,7 @@
 //    the chart was drawn in the frame in which the data arrived.
 // --cpu-throttle N slows the page's CPU N times (devtools protocol), as a slower phone would be.
 /* global window, document, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +24,7 @@ import { loadEnv } from 'vite';
 import { ensureChromium } from './lib/chromium.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
 import { freePorts, waitForHttp } from './lib/ports.mjs';
+import { createProcessGroup } from './lib/processes.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -44,36 +45,36 @@ const dataDir = mkdtempSync(join(tmpdir(), 'rv-bench-history-'));
 
 log('building…');
 const buildEnv = { ...loadEnv('test', process.cwd(), 'VITE_'), ...appEnv(ports) };
-const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...buildEnv },
-});
+const build = spawnSync(
+  'node_modules/.bin/vite',
+  ['build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...buildEnv },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [];
-const start = (command, commandArgs, env) => {
-  const child = spawn(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-  children.push(child);
-};
+const { start, stop } = createProcessGroup();
 let browser;
 const cleanup = async () => {
   await browser?.close().catch(() => undefined);
-  const exited = (child) =>
-    child.exitCode !== null || child.signalCode !== null
-      ? Promise.resolve()
-      : new Promise((resolve) => {
-          child.once('exit', resolve);
-          setTimeout(resolve, 5000);
-        });
-  for (const child of children) child.kill('SIGTERM');
-  await Promise.all(children.map(exited));
+  await stop();
   rmSync(outDir, { recursive: true, force: true, maxRetries: 3 });
   rmSync(dataDir, { recursive: true, force: true, maxRetries: 3 });
 };
 process.on('SIGINT', () => void cleanup().then(() => process.exit(130)));
 
-start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, { RV_DATA_DIR: dataDir, RV_TEST_MODE: '1', RV_QUIET: '1' }));
-start('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {});
+start(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts'],
+  serverEnv(ports, { RV_DATA_DIR: dataDir, RV_TEST_MODE: '1', RV_QUIET: '1' }),
+);
+start(
+  'node_modules/.bin/vite',
+  ['preview', '--outDir', outDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  {},
+);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -84,7 +85,10 @@ let code = 1;
 try {
   await waitForHttp(`http://127.0.0.1:${apiPort}/health`);
   await waitForHttp(`http://127.0.0.1:${webPort}/`);
-  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -97,7 +101,9 @@ try {
     const { hostname } = new URL(route.request().url());
     return hostname === '127.0.0.1' || hostname === 'localhost' ? route.continue() : route.abort();
   });
-  await context.addCookies([{ name: 'rv_test_login', value: encodeURIComponent(DEMO_EMAIL), domain: '127.0.0.1', path: '/', sameSite: 'Lax' }]);
+  await context.addCookies([
+    { name: 'rv_test_login', value: encodeURIComponent(DEMO_EMAIL), domain: '127.0.0.1', path: '/', sameSite: 'Lax' },
+  ]);
   await context.addInitScript(() => {
     const key = 'notificacoes.preferencias_dispositivo.v1';
     if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ primeiroAcesso: false }));
@@ -142,7 +148,12 @@ try {
       );
       const chegada = resposta ? resposta.responseEnd : recebido;
       const frames = /** @type {number[]} */ (/** @type {any} */ (window).__frames).filter((t) => t > chegada && t < desenhado).length;
-      return { respostaAoDesenho: desenhado - chegada, leituraAoDesenho: desenhado - recebido, frames, pontos: document.querySelectorAll('.grafico-historico figcaption tbody tr').length };
+      return {
+        respostaAoDesenho: desenhado - chegada,
+        leituraAoDesenho: desenhado - recebido,
+        frames,
+        pontos: document.querySelectorAll('.grafico-historico figcaption tbody tr').length,
+      };
     }, ALERTA);
     results.push(r);
     await page.getByRole('button', { name: 'Fechar histórico' }).click();
@@ -161,7 +172,9 @@ try {
     log(`${summary.points} points, ${RUNS} runs, CPU throttle ×${THROTTLE}`);
     log(`answer → chart drawn: median ${summary.answerToDrawnMs.median.toFixed(1)} ms, max ${summary.answerToDrawnMs.max.toFixed(1)} ms`);
     log(`read → chart drawn:   median ${summary.readToDrawnMs.median.toFixed(1)} ms, max ${summary.readToDrawnMs.max.toFixed(1)} ms`);
-    log(`display frames in between: median ${summary.framesInBetween.median}, max ${summary.framesInBetween.max} (0 = drawn in the frame the data arrived)`);
+    log(
+      `display frames in between: median ${summary.framesInBetween.median}, max ${summary.framesInBetween.max} (0 = drawn in the frame the data arrived)`,
+    );
   }
   code = 0;
 } catch (error) {

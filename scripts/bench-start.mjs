@@ -22,7 +22,7 @@
 // The app opens at /tabs/home with the onboarding done (the device preferences key the e2e
 // journeys set), against its demo backend.
 /* global window, document, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +33,7 @@ import { loadEnv } from 'vite';
 import { ensureChromium } from './lib/chromium.mjs';
 import { appEnv, serverEnv } from './lib/demoEnv.mjs';
 import { freePorts, waitForHttp } from './lib/ports.mjs';
+import { createProcessGroup } from './lib/processes.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -65,28 +66,18 @@ const build = (label, viteArgs, env = {}, logLevel = 'warn') => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 // Like the browser journeys: the test settings, pointed at this run's ports.
-build('the app', ['--outDir', appDir, ...(args.includes('--no-minify') ? ['--minify', 'false'] : [])], { ...loadEnv('test', process.cwd(), 'VITE_'), ...appEnv(ports) });
+build('the app', ['--outDir', appDir, ...(args.includes('--no-minify') ? ['--minify', 'false'] : [])], {
+  ...loadEnv('test', process.cwd(), 'VITE_'),
+  ...appEnv(ports),
+});
 // Its CSS minifier warns about Ionic's own float utilities.
 build('the starter', ['--config', 'scripts/bench/starter/vite.config.ts', '--outDir', starterDir], {}, 'error');
 
-const children = [];
-const start = (command, commandArgs, env = {}) => {
-  const child = spawn(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
-  children.push(child);
-  return child;
-};
+const { start, stop } = createProcessGroup();
 let browser;
 const cleanup = async () => {
   await browser?.close().catch(() => undefined);
-  const exited = (child) =>
-    child.exitCode !== null || child.signalCode !== null
-      ? Promise.resolve()
-      : new Promise((resolve) => {
-          child.once('exit', resolve);
-          setTimeout(resolve, 5000);
-        });
-  for (const child of children) child.kill('SIGTERM');
-  await Promise.all(children.map(exited));
+  await stop();
   for (const dir of [appDir, starterDir, dataDir]) rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
 };
 process.on('SIGINT', () => {
@@ -94,7 +85,16 @@ process.on('SIGINT', () => {
 });
 
 const api = start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, { RV_DATA_DIR: dataDir, RV_QUIET: '1' }));
-const appServer = start('node_modules/.bin/vite', ['preview', '--outDir', appDir, '--port', String(webPort), '--strictPort', '--host', '127.0.0.1']);
+const appServer = start('node_modules/.bin/vite', [
+  'preview',
+  '--outDir',
+  appDir,
+  '--port',
+  String(webPort),
+  '--strictPort',
+  '--host',
+  '127.0.0.1',
+]);
 const starterServer = start('node_modules/.bin/vite', [
   'preview',
   '--config',
@@ -198,10 +198,14 @@ async function measureLoad(name, cpu) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   try {
     await page.goto(target.origin + target.path, { waitUntil: 'networkidle', timeout: 60000 });
-    await page.waitForFunction(() => {
-      const probe = /** @type {any} */ (window).__benchStart;
-      return probe.tabBar !== null && probe.content !== null;
-    }, null, { timeout: 30000 });
+    await page.waitForFunction(
+      () => {
+        const probe = /** @type {any} */ (window).__benchStart;
+        return probe.tabBar !== null && probe.content !== null;
+      },
+      null,
+      { timeout: 30000 },
+    );
     const probe = await page.evaluate(() => /** @type {any} */ (window).__benchStart);
     const out = {
       tabBar: probe.tabBar,
@@ -220,7 +224,10 @@ async function measureLoad(name, cpu) {
       const tracing = TRACE_FILE && name === 'app' && !profiled;
       if (tracing) {
         profiled = true;
-        await browser.startTracing(page, { path: TRACE_FILE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+        await browser.startTracing(page, {
+          path: TRACE_FILE,
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+        });
       }
       if (profiling) {
         profiled = true;
@@ -247,7 +254,14 @@ async function measureLoad(name, cpu) {
 
 async function measureLighthouse(name) {
   const target = TARGETS[name];
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: flags });
   try {
@@ -295,7 +309,14 @@ try {
   ]);
   browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   // One load of each first, not counted: the servers' and the disk's first answers.
   for (const name of ['starter', 'app']) await measureLoad(name, 1);
@@ -335,7 +356,9 @@ if (results.app.length && results.starter.length) {
     return s.length ? `${fmt(Math.min(...s), '')}–${fmt(Math.max(...s), unit)}` : '–';
   };
   const summary = [];
-  console.log(`\nMedians of ${results.app.length} interleaved rounds (range in brackets); first content: the app's first feed card, the starter's first tab text.`);
+  console.log(
+    `\nMedians of ${results.app.length} interleaved rounds (range in brackets); first content: the app's first feed card, the starter's first tab text.`,
+  );
   console.log('| figure | starter | app | app/starter |');
   console.log('|---|---|---|---|');
   for (const [label, key, unit] of ROWS) {

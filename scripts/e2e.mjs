@@ -81,20 +81,16 @@ const devStart = projects.includes('dev')
   : null;
 
 function playwright(project, servers) {
-  const result = spawnSync(
-    'node_modules/.bin/playwright',
-    ['test', `--project=${project}`, '--pass-with-no-tests', ...playwrightArgs],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CHROMIUM_PATH: chromium,
-        E2E_BASE_URL: `http://localhost:${servers.webPort}`,
-        E2E_API_URL: `http://127.0.0.1:${servers.apiPort}`,
-        E2E_IDP_URL: `http://127.0.0.1:${servers.idpPort}`,
-      },
+  const result = spawnSync('node_modules/.bin/playwright', ['test', `--project=${project}`, '--pass-with-no-tests', ...playwrightArgs], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_BASE_URL: `http://localhost:${servers.webPort}`,
+      E2E_API_URL: `http://127.0.0.1:${servers.apiPort}`,
+      E2E_IDP_URL: `http://127.0.0.1:${servers.idpPort}`,
     },
-  );
+  });
   return result.status ?? 1;
 }
 
@@ -107,8 +103,7 @@ async function runBuildProject() {
   );
   if (build.status !== 0) return build.status ?? 1;
 
-  const startBackend = () =>
-    start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, testBackendEnv(dataDir)));
+  const startBackend = () => start(process.execPath, ['--import', 'tsx', 'server/main.ts'], serverEnv(ports, testBackendEnv(dataDir)));
   let backend = startBackend();
   const preview = start(
     'node_modules/.bin/vite',

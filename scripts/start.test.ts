@@ -88,13 +88,17 @@ describe('npm start stops everything it started', () => {
     ['Ctrl-C (an INT to the whole job)', false, (child: ChildProcess) => process.kill(-child.pid!, 'SIGINT')],
     ['a TERM to its own process', false, (child: ChildProcess) => child.kill('SIGTERM')],
     ['a TERM to the shell npm runs it in', true, (child: ChildProcess) => child.kill('SIGTERM')],
-  ])('%s', async (_name, viaShell, send) => {
-    const { child, started, ports, output } = await startApp(viaShell);
-    // The backend and the dev server (and, through the shell, the script itself).
-    expect(started.length, output()).toBeGreaterThanOrEqual(viaShell ? 3 : 2);
-    send(child);
-    await until(() => started.every((pid) => !alive(pid)), 10_000);
-    expect(started.filter(alive), output()).toEqual([]);
-    expect(await Promise.all(ports.map(portFree))).toEqual([true, true, true]);
-  }, 90_000);
+  ])(
+    '%s',
+    async (_name, viaShell, send) => {
+      const { child, started, ports, output } = await startApp(viaShell);
+      // The backend and the dev server (and, through the shell, the script itself).
+      expect(started.length, output()).toBeGreaterThanOrEqual(viaShell ? 3 : 2);
+      send(child);
+      await until(() => started.every((pid) => !alive(pid)), 10_000);
+      expect(started.filter(alive), output()).toEqual([]);
+      expect(await Promise.all(ports.map(portFree))).toEqual([true, true, true]);
+    },
+    90_000,
+  );
 });

@@ -70,7 +70,14 @@ export function buildApi(options: BuildApiOptions = {}): FastifyInstance {
   const store = createDemoStore(options.dataDir);
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ctx = createContext({
-    settings: { apiKey, appId, testMode, corsOrigins: options.corsOrigins ?? [], seed: options.seed ?? DEFAULT_SEED, publicacoes: options.publicacoes },
+    settings: {
+      apiKey,
+      appId,
+      testMode,
+      corsOrigins: options.corsOrigins ?? [],
+      seed: options.seed ?? DEFAULT_SEED,
+      publicacoes: options.publicacoes,
+    },
     store,
     now: clock,
     baseUrl: () => publicUrl ?? listeningOrigin(app) ?? 'http://127.0.0.1:8787',

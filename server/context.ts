@@ -60,7 +60,11 @@ export function createContext(options: ContextOptions): ApiContext {
     const now = options.now();
     const base = options.baseUrl();
     const key = `${Math.floor(now.getTime() / 3_600_000)}|${base}`;
-    if (cached?.key !== key) cached = { key, catalog: gerarCatalogo({ seed: options.settings.seed, now, baseUrl: base, quantidade: options.settings.publicacoes }) };
+    if (cached?.key !== key)
+      cached = {
+        key,
+        catalog: gerarCatalogo({ seed: options.settings.seed, now, baseUrl: base, quantidade: options.settings.publicacoes }),
+      };
     return cached.catalog;
   };
   const fixtures = { xss: false };
@@ -74,8 +78,12 @@ export function createContext(options: ContextOptions): ApiContext {
     const found = catalog().produto(ofertaId);
     if (!found || found.produto.parceiro !== slug) return undefined;
     const p = found.produto.record;
-    const detalhes = p.segmentos.map((s, i) => `Trecho ${i + 1}: ${s.origem} → ${s.destino}, partida ${s.dataHoraPartida.dateTimeStr.replace('T', ' ').slice(0, 16)}`);
-    const hotel = p.hospedagem ?? (p.hospedagemNome ? { hospedagemNome: p.hospedagemNome, dataCheckIn: p.dataCheckIn, dataCheckOut: p.dataCheckOut } : undefined);
+    const detalhes = p.segmentos.map(
+      (s, i) => `Trecho ${i + 1}: ${s.origem} → ${s.destino}, partida ${s.dataHoraPartida.dateTimeStr.replace('T', ' ').slice(0, 16)}`,
+    );
+    const hotel =
+      p.hospedagem ??
+      (p.hospedagemNome ? { hospedagemNome: p.hospedagemNome, dataCheckIn: p.dataCheckIn, dataCheckOut: p.dataCheckOut } : undefined);
     if (hotel) {
       detalhes.push(`Hospedagem: ${hotel.hospedagemNome}`);
       if (hotel.dataCheckIn && hotel.dataCheckOut) {

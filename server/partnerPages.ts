@@ -52,7 +52,13 @@ export function registerPartnerPages(app: FastifyInstance, ctx: ApiContext): voi
     const destaque = c
       ? `<section class="oferta"><h2>Campanha: ${escapeHtml(c.nome.replace(/\s+/g, ' '))}</h2><p>Ofertas por tempo limitado.</p></section>`
       : '<section class="oferta"><h2>Passagens, hotéis e pacotes</h2><p>Procure sua próxima viagem.</p></section>';
-    return page(reply, 200, p.nome, p.cor, `${cabecalho(p.slug, p.nome)}<main><h1>Bem-vindo a ${escapeHtml(p.nome)}</h1>${destaque}</main>`);
+    return page(
+      reply,
+      200,
+      p.nome,
+      p.cor,
+      `${cabecalho(p.slug, p.nome)}<main><h1>Bem-vindo a ${escapeHtml(p.nome)}</h1>${destaque}</main>`,
+    );
   });
 
   app.get<{ Params: { parceiro: string; oferta: string } }>('/parceiros/:parceiro/oferta/:oferta', async (request, reply) => {

@@ -19,7 +19,7 @@ function gradient(id: string, a: string, b: string): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
 }
 
-const FONT = "font-family=\"'Titillium Web',Arial,sans-serif\"";
+const FONT = 'font-family="\'Titillium Web\',Arial,sans-serif"';
 
 /** Wraps a title into lines of at most `max` characters. */
 function lines(text: string, max: number): string[] {
@@ -40,7 +40,10 @@ function textBlock(text: string, x: number, bottom: number, size: number, max: n
   const all = lines(text, max);
   const top = bottom - (all.length - 1) * size * 1.15;
   return all
-    .map((l, i) => `<text x="${x}" y="${Math.round(top + i * size * 1.15)}" ${FONT} font-size="${size}" font-weight="700" fill="${colour}" text-anchor="${anchor}">${xml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="${x}" y="${Math.round(top + i * size * 1.15)}" ${FONT} font-size="${size}" font-weight="700" fill="${colour}" text-anchor="${anchor}">${xml(l)}</text>`,
+    )
     .join('');
 }
 
@@ -57,9 +60,10 @@ function scene(seed: string, w: number, h: number): string {
 export function categoriaSvg(slug: string, titulo: string): string {
   const a = colourFor(slug);
   const b = colourFor(slug, 3);
-  const body = slug === 'filtro_regiao_todos'
-    ? `<circle cx="48" cy="48" r="46" fill="#d6141c"/><circle cx="48" cy="48" r="26" fill="none" stroke="#fff" stroke-width="4"/><ellipse cx="48" cy="48" rx="11" ry="26" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 48 H74 M27 35 H69 M27 61 H69" stroke="#fff" stroke-width="3"/>`
-    : `${gradient('g', a, b)}<clipPath id="c"><circle cx="48" cy="48" r="46"/></clipPath><g clip-path="url(#c)"><rect width="96" height="96" fill="url(#g)"/>${scene(slug, 96, 96)}</g>`;
+  const body =
+    slug === 'filtro_regiao_todos'
+      ? `<circle cx="48" cy="48" r="46" fill="#d6141c"/><circle cx="48" cy="48" r="26" fill="none" stroke="#fff" stroke-width="4"/><ellipse cx="48" cy="48" rx="11" ry="26" fill="none" stroke="#fff" stroke-width="3"/><path d="M22 48 H74 M27 35 H69 M27 61 H69" stroke="#fff" stroke-width="3"/>`
+      : `${gradient('g', a, b)}<clipPath id="c"><circle cx="48" cy="48" r="46"/></clipPath><g clip-path="url(#c)"><rect width="96" height="96" fill="url(#g)"/>${scene(slug, 96, 96)}</g>`;
   return svg(96, 96, body, titulo);
 }
 
@@ -94,7 +98,14 @@ export function logoSvg(nome: string, cor: string, width = 240, height = 80): st
 export function avatarSvg(name: string): string {
   // Named avatars ("avatar-01") are silhouettes; any other name shows its initials.
   const generic = /^avatar-\d+$/.test(name);
-  const iniciais = name.replace(/[^a-z0-9]+/gi, ' ').trim().split(' ').map((w) => w.charAt(0).toUpperCase()).join('').slice(0, 2) || 'RV';
+  const iniciais =
+    name
+      .replace(/[^a-z0-9]+/gi, ' ')
+      .trim()
+      .split(' ')
+      .map((w) => w.charAt(0).toUpperCase())
+      .join('')
+      .slice(0, 2) || 'RV';
   const figura = generic
     ? '<circle cx="64" cy="50" r="24" fill="#fff" opacity="0.85"/><path d="M20 118 Q64 62 108 118 Z" fill="#fff" opacity="0.85"/>'
     : `<text x="64" y="78" ${FONT} font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${xml(iniciais)}</text>`;
@@ -124,13 +135,18 @@ const ICONES: Record<string, string> = {
   fogo: '<path d="M12 2c1 4 5 6 5 11a5 5 0 0 1-10 0c0-3 2-4 2-7 2 1 3 3 3 5 1-2 1-5 0-9z" fill="currentColor"/>',
   aviao: '<path d="M2 13l8-2 4-8h2l-2 8 6 1v2l-6 1 2 7h-2l-4-7-8-1z" fill="currentColor"/>',
   mala: '<rect x="4" y="7" width="16" height="13" rx="2" fill="currentColor"/><rect x="9" y="3" width="6" height="4" rx="1" fill="none" stroke="currentColor" stroke-width="2"/>',
-  calendario: '<rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke="currentColor" stroke-width="2"/><path d="M3 10h18M8 3v4M16 3v4" stroke="currentColor" stroke-width="2"/>',
-  relogio: '<circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 7v5l3 3" stroke="currentColor" stroke-width="2" fill="none"/>',
-  globo: '<circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><path d="M3 12h18M12 3c3 3 3 15 0 18M12 3c-3 3-3 15 0 18" stroke="currentColor" stroke-width="1.5" fill="none"/>',
+  calendario:
+    '<rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke="currentColor" stroke-width="2"/><path d="M3 10h18M8 3v4M16 3v4" stroke="currentColor" stroke-width="2"/>',
+  relogio:
+    '<circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 7v5l3 3" stroke="currentColor" stroke-width="2" fill="none"/>',
+  globo:
+    '<circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><path d="M3 12h18M12 3c3 3 3 15 0 18M12 3c-3 3-3 15 0 18" stroke="currentColor" stroke-width="1.5" fill="none"/>',
   estrela: '<path d="M12 2l3 7 7 .6-5.3 4.6L18.5 22 12 18l-6.5 4 1.8-7.8L2 9.6 9 9z" fill="currentColor"/>',
 };
 
 export function iconeSvg(nome: string, cor: string): string | undefined {
   const path = ICONES[nome];
-  return path ? `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="${xml(cor)}">${path}</svg>\n` : undefined;
+  return path
+    ? `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="${xml(cor)}">${path}</svg>\n`
+    : undefined;
 }

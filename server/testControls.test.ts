@@ -111,7 +111,11 @@ describe('XSS fixture', () => {
     expect(pub.titulos.subtitulo).toMatch(/<script>|onerror=/);
     expect(pub.alertas).toHaveLength(8);
     expect(await first()).not.toBe(XSS_PUBLICACAO_ID);
-    const on = await fetch(`${server.url}/__test__/fixtures`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ xss: true }) });
+    const on = await fetch(`${server.url}/__test__/fixtures`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ xss: true }),
+    });
     expect(await on.json()).toEqual({ xss: true });
     expect(await first()).toBe(XSS_PUBLICACAO_ID);
     const sumario = await (await api(`${P}/publicacoes/${XSS_PUBLICACAO_ID}/sumario`)).json();

@@ -60,9 +60,11 @@ export function parseFault(raw: unknown): Fault | string {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return 'O corpo deve ser um objeto JSON.';
   const r = raw as Record<string, unknown>;
   if (typeof r.path !== 'string' || !r.path.startsWith('/')) return '"path" deve começar com "/".';
-  if (!Number.isInteger(r.count) || (r.count as number) < 1 || (r.count as number) > 1000) return '"count" deve ser um inteiro de 1 a 1000.';
+  if (!Number.isInteger(r.count) || (r.count as number) < 1 || (r.count as number) > 1000)
+    return '"count" deve ser um inteiro de 1 a 1000.';
   if (r.method !== undefined && (typeof r.method !== 'string' || !/^[A-Za-z]+$/.test(r.method))) return '"method" inválido.';
-  if (r.status !== undefined && (!Number.isInteger(r.status) || (r.status as number) < 100 || (r.status as number) > 599)) return '"status" deve ser um código HTTP.';
+  if (r.status !== undefined && (!Number.isInteger(r.status) || (r.status as number) < 100 || (r.status as number) > 599))
+    return '"status" deve ser um código HTTP.';
   if (r.delayMs !== undefined && (!Number.isInteger(r.delayMs) || (r.delayMs as number) < 0 || (r.delayMs as number) > MAX_DELAY_MS)) {
     return `"delayMs" deve ser um inteiro de 0 a ${MAX_DELAY_MS}.`;
   }

@@ -55,4 +55,3 @@ export async function signInForTest(idp: IdentityProviderHandle, email: string):
   if (!body.access_token) throw new Error('no access token');
   return body.access_token;
 }
-

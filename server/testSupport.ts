@@ -33,7 +33,11 @@ export interface Page<T> {
 }
 
 /** Reads every page of a list until the envelope says it is the last one. */
-export async function readAll<T>(app: FastifyInstance, url: (page: number) => string, more: (page: Page<T>) => boolean): Promise<{ items: T[]; pages: Page<T>[] }> {
+export async function readAll<T>(
+  app: FastifyInstance,
+  url: (page: number) => string,
+  more: (page: Page<T>) => boolean,
+): Promise<{ items: T[]; pages: Page<T>[] }> {
   const items: T[] = [];
   const pages: Page<T>[] = [];
   for (let page = 0; page < 200; page++) {

@@ -82,9 +82,7 @@ export function parseConfig(env: Env): AppConfig {
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
     newsletterUrl: newsletter ? newsletter.replace(/\/+$/, '') : `${siteBaseUrl}/newsletter`,
     supportEmail: required(env, 'VITE_SUPPORT_EMAIL'),
-    imageBaseUrl: text(env, 'VITE_IMAGE_BASE_URL')
-      ? baseUrl(env, 'VITE_IMAGE_BASE_URL')
-      : baseUrl(env, 'VITE_API_BASE_URL'),
+    imageBaseUrl: text(env, 'VITE_IMAGE_BASE_URL') ? baseUrl(env, 'VITE_IMAGE_BASE_URL') : baseUrl(env, 'VITE_API_BASE_URL'),
     debug: debug === true || (typeof debug === 'string' && debug.trim().toLowerCase() === 'true'),
   };
 }

@@ -16,9 +16,11 @@ export const SESSION_KEY_PREFIX = 'rotaviva.secure.auth.';
  * form (a cookie of the provider's own, so no other test's sign-in is touched).
  */
 export async function signInFastAs(page: Page, email: string): Promise<void> {
-  await page.context().addCookies([
-    { name: TEST_LOGIN_COOKIE, value: encodeURIComponent(email), domain: new URL(IDP_URL).hostname, path: '/', sameSite: 'Lax' },
-  ]);
+  await page
+    .context()
+    .addCookies([
+      { name: TEST_LOGIN_COOKIE, value: encodeURIComponent(email), domain: new URL(IDP_URL).hostname, path: '/', sameSite: 'Lax' },
+    ]);
 }
 
 /** Fills the provider's sign-in page the way a user does. */
@@ -37,10 +39,7 @@ export function toast(page: Page, text: string) {
 
 /** The session keys the app has stored in the browser. */
 export function storedSessionKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (prefix) => Object.keys(window.localStorage).filter((key) => key.startsWith(prefix)),
-    SESSION_KEY_PREFIX,
-  );
+  return page.evaluate((prefix) => Object.keys(window.localStorage).filter((key) => key.startsWith(prefix)), SESSION_KEY_PREFIX);
 }
 
 export interface JwtClaims {
@@ -142,9 +141,7 @@ export function collectConsole(page: Page): () => Promise<string[]> {
 export function expectNoSecretsIn(messages: string[], secrets: string[]): void {
   expect(secrets.length, 'no code or token was seen, so nothing was checked').toBeGreaterThan(0);
   const leaks = secrets.flatMap((secret) =>
-    messages
-      .filter((m) => m.includes(secret))
-      .map((m) => `${secret.slice(0, 8)}… in: ${m.replaceAll(secret, '[…]').slice(0, 160)}`),
+    messages.filter((m) => m.includes(secret)).map((m) => `${secret.slice(0, 8)}… in: ${m.replaceAll(secret, '[…]').slice(0, 160)}`),
   );
   expect(leaks).toEqual([]);
 }

@@ -75,7 +75,9 @@ export async function abrirHomeComPagina1(page: Page): Promise<void> {
 
 /** The card of the publication with this title on the visible feed. */
 export function cardDaPublicacao(page: Page, titulo: string | RegExp): Locator {
-  return homePage(page).locator('a.card-publicacao').filter({ has: page.getByRole('heading', { name: titulo }) });
+  return homePage(page)
+    .locator('a.card-publicacao')
+    .filter({ has: page.getByRole('heading', { name: titulo }) });
 }
 
 /**

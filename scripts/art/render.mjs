@@ -42,9 +42,7 @@ function planeFrame(template, k) {
     throw new Error('loading-aviao.svg no longer has the "nuvens" and "aviao" groups this script moves');
   }
   const dy = Math.round(Math.sin((2 * Math.PI * k) / FRAMES) * BOB * 10) / 10;
-  return template
-    .replace(CLOUDS, `$1translate(${-CLOUD_STEP * k} 0)`)
-    .replace(PLANE, `$1translate(84 ${40 + dy})`);
+  return template.replace(CLOUDS, `$1translate(${-CLOUD_STEP * k} 0)`).replace(PLANE, `$1translate(84 ${40 + dy})`);
 }
 
 function renderPlane(work) {

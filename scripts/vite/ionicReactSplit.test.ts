@@ -11,7 +11,12 @@ const exportedNames = (code: string) =>
   new Set(
     [...code.matchAll(/^export \{ ([^}]+) \}/gm)]
       .flatMap((m) => m[1]!.split(','))
-      .map((s) => s.trim().split(/\s+as\s+/).pop()!)
+      .map((s) =>
+        s
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      )
       .filter((n) => !n.startsWith('__rv')),
   );
 

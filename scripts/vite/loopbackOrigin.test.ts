@@ -3,7 +3,12 @@ import { loopbackRedirect } from './loopbackOrigin';
 
 describe('loopbackRedirect', () => {
   it.each([
-    ['127.0.0.1:5173', '/configuracoes/usuario/perfil?x=1', 'http://localhost:5173', 'http://localhost:5173/configuracoes/usuario/perfil?x=1'],
+    [
+      '127.0.0.1:5173',
+      '/configuracoes/usuario/perfil?x=1',
+      'http://localhost:5173',
+      'http://localhost:5173/configuracoes/usuario/perfil?x=1',
+    ],
     ['[::1]:5173', '/', 'http://localhost:5173', 'http://localhost:5173/'],
     ['localhost:5173', '/auth?code=a', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173/auth?code=a'],
     // Already on the site's origin, on another port, or not a loopback name: left alone.

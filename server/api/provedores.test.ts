@@ -39,7 +39,9 @@ describe('providers service', () => {
   });
 
   it('pages 25 coupons by 10 over 3 pages, with unique codes and some without a link', async () => {
-    const pages = await Promise.all([0, 1, 2, 3].map((n) => getJson<Page<Cupom>>(app, `${PV}/cupons?page=${n}&size=10&paginacaoSimples=true`)));
+    const pages = await Promise.all(
+      [0, 1, 2, 3].map((n) => getJson<Page<Cupom>>(app, `${PV}/cupons?page=${n}&size=10&paginacaoSimples=true`)),
+    );
     expect(pages.map((p) => p.content.length)).toEqual([10, 10, 5, 0]);
     expect(pages.every((p) => p.totalPages === 3)).toBe(true);
     const all = pages.flatMap((p) => p.content);

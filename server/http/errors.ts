@@ -17,7 +17,10 @@ export class HttpError extends Error {
 }
 
 export function sendError(reply: FastifyReply, status: number, error: string, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ error, message } satisfies ErrorBody);
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ error, message } satisfies ErrorBody);
 }
 
 export const notFound = (message = 'Recurso não encontrado.'): HttpError => new HttpError(404, 'not_found', message);

@@ -30,7 +30,10 @@ export function accountIdFor(email: string): string {
 
 function nameFor(email: string): string {
   if (email === DEMO_EMAIL) return 'Usuário Demo';
-  const local = email.split('@')[0].replace(/[._-]+/g, ' ').trim();
+  const local = email
+    .split('@')[0]
+    .replace(/[._-]+/g, ' ')
+    .trim();
   return local ? local.replace(/\b\w/g, (c) => c.toUpperCase()) : email;
 }
 

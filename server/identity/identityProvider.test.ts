@@ -204,7 +204,7 @@ describe('identity provider', () => {
     expect(right.callback?.searchParams.get('code')).toEqual(expect.any(String));
   });
 
-  it('the sign-in page uses the app\'s font and icon, served by the provider itself', async () => {
+  it("the sign-in page uses the app's font and icon, served by the provider itself", async () => {
     const { page } = await browse(new CookieJar(), authorizeUrl(idp, pkce().challenge));
     const html = await page!.text();
     expect(page!.headers.get('content-security-policy')).toContain("font-src 'self'");
@@ -215,7 +215,11 @@ describe('identity provider', () => {
     const require = createRequire(import.meta.url);
     const fonte = await fetch(`${idp.url}${FONT_PATHS[700]}`);
     expect(fonte.headers.get('content-type')).toBe('font/woff2');
-    expect(Buffer.from(await fonte.arrayBuffer()).equals(readFileSync(require.resolve('@fontsource/titillium-web/files/titillium-web-latin-700-normal.woff2')))).toBe(true);
+    expect(
+      Buffer.from(await fonte.arrayBuffer()).equals(
+        readFileSync(require.resolve('@fontsource/titillium-web/files/titillium-web-latin-700-normal.woff2')),
+      ),
+    ).toBe(true);
     for (const icone of [FAVICON_PATH, '/favicon.ico']) {
       const res = await fetch(`${idp.url}${icone}`);
       expect(res.status, icone).toBe(200);

@@ -1,13 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import Provider, {
-  errors,
-  interactionPolicy,
-  type Configuration,
-  type Grant,
-  type KoaContextWithOIDC,
-} from 'oidc-provider';
+import Provider, { errors, interactionPolicy, type Configuration, type Grant, type KoaContextWithOIDC } from 'oidc-provider';
 import { createAssets } from './assets';
 import { createAccountStore, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, type AccountStore } from './accounts';
 import { loadOrCreateKeys, publicJwk } from './keys';
@@ -265,12 +259,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
   const oidc = provider.callback();
 
   async function finishLogin(req: IncomingMessage, res: ServerResponse, accountId: string): Promise<void> {
-    await provider.interactionFinished(
-      req,
-      res,
-      { select_account: {}, login: { accountId } },
-      { mergeWithLastSubmission: false },
-    );
+    await provider.interactionFinished(req, res, { select_account: {}, login: { accountId } }, { mergeWithLastSubmission: false });
   }
 
   async function interaction(req: IncomingMessage, res: ServerResponse, uid: string, action: string): Promise<void> {
@@ -337,8 +326,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
     } catch {
       body = null;
     }
-    const email =
-      body && typeof body === 'object' && 'email' in body && typeof body.email === 'string' ? body.email : DEMO_EMAIL;
+    const email = body && typeof body === 'object' && 'email' in body && typeof body.email === 'string' ? body.email : DEMO_EMAIL;
     const account = body === null ? undefined : accounts.ensure(email);
     if (!account) {
       sendJson(res, 400, { error: 'invalid_email' });
@@ -381,11 +369,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
       const expired = error instanceof Error && error.name === 'SessionNotFound';
       if (!expired) log('interaction failed', error);
       if (!res.headersSent) {
-        sendHtml(
-          res,
-          expired ? 400 : 500,
-          errorPage(expired ? 'Sua sessão de login expirou.' : 'Não foi possível concluir o login.'),
-        );
+        sendHtml(res, expired ? 400 : 500, errorPage(expired ? 'Sua sessão de login expirou.' : 'Não foi possível concluir o login.'));
       }
     });
   };

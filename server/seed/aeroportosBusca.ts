@@ -3,11 +3,41 @@
 // shifts the ids or the generated publications of the seeded set.
 import { AEROPORTOS, CIDADES_AGRUPADAS, type AeroportoSeed, type Regiao } from './airports';
 
-type Extra = [sigla: string, pai: string, cidade: string, abreviado: string, completo: string, local: string, regiao: Regiao, lat: number, lon: number];
+type Extra = [
+  sigla: string,
+  pai: string,
+  cidade: string,
+  abreviado: string,
+  completo: string,
+  local: string,
+  regiao: Regiao,
+  lat: number,
+  lon: number,
+];
 
 const EXTRAS_BR: Extra[] = [
-  ['SJK', '', 'São José dos Campos', 'Professor Urbano Ernesto Stumpf', 'Aeroporto de São José dos Campos', 'SP', 'sudeste', -23.2292, -45.8615],
-  ['SJP', '', 'São José do Rio Preto', 'Professor Eribelto Manoel Reino', 'Aeroporto de São José do Rio Preto', 'SP', 'sudeste', -20.8166, -49.4065],
+  [
+    'SJK',
+    '',
+    'São José dos Campos',
+    'Professor Urbano Ernesto Stumpf',
+    'Aeroporto de São José dos Campos',
+    'SP',
+    'sudeste',
+    -23.2292,
+    -45.8615,
+  ],
+  [
+    'SJP',
+    '',
+    'São José do Rio Preto',
+    'Professor Eribelto Manoel Reino',
+    'Aeroporto de São José do Rio Preto',
+    'SP',
+    'sudeste',
+    -20.8166,
+    -49.4065,
+  ],
   ['RAO', '', 'Ribeirão Preto', 'Leite Lopes', 'Aeroporto Estadual Leite Lopes', 'SP', 'sudeste', -21.1364, -47.7767],
   ['UDI', '', 'Uberlândia', 'Ten. Cel. Aviador César Bombonato', 'Aeroporto de Uberlândia', 'MG', 'sudeste', -18.8836, -48.2253],
   ['PLU', 'BHZ', 'Belo Horizonte', 'Pampulha', 'Aeroporto da Pampulha', 'MG', 'sudeste', -19.8512, -43.9506],
@@ -25,10 +55,40 @@ const EXTRAS_BR: Extra[] = [
 ];
 
 const EXTRAS_INT: Extra[] = [
-  ['FLL', '', 'Fort Lauderdale', 'Fort Lauderdale', 'Fort Lauderdale-Hollywood International Airport', 'Estados Unidos', 'america-do-norte', 26.0742, -80.1506],
-  ['ATL', '', 'Atlanta', 'Hartsfield-Jackson', 'Hartsfield-Jackson Atlanta International Airport', 'Estados Unidos', 'america-do-norte', 33.6407, -84.4277],
+  [
+    'FLL',
+    '',
+    'Fort Lauderdale',
+    'Fort Lauderdale',
+    'Fort Lauderdale-Hollywood International Airport',
+    'Estados Unidos',
+    'america-do-norte',
+    26.0742,
+    -80.1506,
+  ],
+  [
+    'ATL',
+    '',
+    'Atlanta',
+    'Hartsfield-Jackson',
+    'Hartsfield-Jackson Atlanta International Airport',
+    'Estados Unidos',
+    'america-do-norte',
+    33.6407,
+    -84.4277,
+  ],
   ['PTY', '', 'Cidade do Panamá', 'Tocumen', 'Aeropuerto Internacional de Tocumen', 'Panamá', 'america-do-norte', 9.0714, -79.3835],
-  ['ASU', '', 'Assunção', 'Silvio Pettirossi', 'Aeropuerto Internacional Silvio Pettirossi', 'Paraguai', 'america-do-sul', -25.2400, -57.5191],
+  [
+    'ASU',
+    '',
+    'Assunção',
+    'Silvio Pettirossi',
+    'Aeropuerto Internacional Silvio Pettirossi',
+    'Paraguai',
+    'america-do-sul',
+    -25.24,
+    -57.5191,
+  ],
   ['FAO', '', 'Faro', 'Faro', 'Aeroporto Internacional de Faro', 'Portugal', 'europa', 37.0144, -7.9659],
   ['FNC', '', 'Funchal', 'Cristiano Ronaldo', 'Aeroporto Internacional da Madeira', 'Portugal', 'europa', 32.6979, -16.7745],
   ['LGW', 'LON', 'Londres', 'Gatwick', 'London Gatwick Airport', 'Reino Unido', 'europa', 51.1537, -0.1821],

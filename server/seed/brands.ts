@@ -27,7 +27,12 @@ export interface Parceiro {
 
 export const PARCEIROS: readonly Parceiro[] = [
   { slug: 'rota-certa', nome: 'Rota Certa Viagens', cor: '#d6141c', vende: ['PASSAGENS_AEREAS', 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS'] },
-  { slug: 'mala-pronta', nome: 'Mala Pronta Turismo', cor: '#f29100', vende: ['PASSAGENS_AEREAS', 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS', 'HOSPEDAGENS'] },
+  {
+    slug: 'mala-pronta',
+    nome: 'Mala Pronta Turismo',
+    cor: '#f29100',
+    vende: ['PASSAGENS_AEREAS', 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS', 'HOSPEDAGENS'],
+  },
   { slug: 'bilhete-ja', nome: 'Bilhete Já', cor: '#1f7a3d', vende: ['PASSAGENS_AEREAS'] },
   { slug: 'embarque-agora', nome: 'Embarque Agora', cor: '#005f99', vende: ['PASSAGENS_AEREAS'] },
   { slug: 'hoteis-sol-e-mar', nome: 'Hotéis Sol & Mar', cor: '#e26a00', vende: ['HOSPEDAGENS', 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS'] },

@@ -41,12 +41,33 @@ export interface Catalog {
 
 // The first page shows every kind; the rest is drawn by weight.
 const PRIMEIROS: readonly Modelo[] = [
-  'VOO_DESTINO', 'VOO_ORIGEM', 'PACOTE', 'BANNER', 'VOO_DESTINO', 'HOTEL', 'DICAS', 'VOO_MULTI',
-  'VOO_DESTINO', 'CUPOM', 'VOO_LIVRE', 'PACOTE', 'EXPLORAR', 'VOO_ORIGEM', 'HOTEL',
+  'VOO_DESTINO',
+  'VOO_ORIGEM',
+  'PACOTE',
+  'BANNER',
+  'VOO_DESTINO',
+  'HOTEL',
+  'DICAS',
+  'VOO_MULTI',
+  'VOO_DESTINO',
+  'CUPOM',
+  'VOO_LIVRE',
+  'PACOTE',
+  'EXPLORAR',
+  'VOO_ORIGEM',
+  'HOTEL',
 ];
 const PESOS: ReadonlyArray<[Modelo, number]> = [
-  ['VOO_DESTINO', 30], ['VOO_ORIGEM', 17], ['VOO_MULTI', 6], ['VOO_LIVRE', 3], ['PACOTE', 13],
-  ['HOTEL', 13], ['BANNER', 5], ['CUPOM', 4], ['DICAS', 6], ['EXPLORAR', 3],
+  ['VOO_DESTINO', 30],
+  ['VOO_ORIGEM', 17],
+  ['VOO_MULTI', 6],
+  ['VOO_LIVRE', 3],
+  ['PACOTE', 13],
+  ['HOTEL', 13],
+  ['BANNER', 5],
+  ['CUPOM', 4],
+  ['DICAS', 6],
+  ['EXPLORAR', 3],
 ];
 const FORCADOS: Readonly<Record<number, Partial<PubSpec>>> = {
   23: { modelo: 'VOO_SEM_SUMARIO' },
@@ -70,8 +91,10 @@ function especificacoes(seed: string, quantidade: number): PubSpec[] {
   for (const fixa of FIXAS) {
     for (let k = 0; k < fixa.quantidade; k++, j++) {
       const base = { id: String(20001 + j), indice: k, secao: 'FIXO' as const, categoriaFixa: fixa.id, formaDados: j % 4 };
-      if (fixa.tipo === 'nacionais') specs.push({ ...base, modelo: 'VOO_DESTINO', destino: DESTINOS_NACIONAIS[k % DESTINOS_NACIONAIS.length] });
-      else if (fixa.tipo === 'internacionais') specs.push({ ...base, modelo: 'VOO_DESTINO', destino: DESTINOS_INTERNACIONAIS[k % DESTINOS_INTERNACIONAIS.length] });
+      if (fixa.tipo === 'nacionais')
+        specs.push({ ...base, modelo: 'VOO_DESTINO', destino: DESTINOS_NACIONAIS[k % DESTINOS_NACIONAIS.length] });
+      else if (fixa.tipo === 'internacionais')
+        specs.push({ ...base, modelo: 'VOO_DESTINO', destino: DESTINOS_INTERNACIONAIS[k % DESTINOS_INTERNACIONAIS.length] });
       else if (fixa.tipo === 'pacotes') specs.push({ ...base, modelo: k % 2 === 0 ? 'PACOTE' : 'HOTEL' });
       else specs.push({ ...base, modelo: 'CUPOM' });
     }
@@ -80,7 +103,10 @@ function especificacoes(seed: string, quantidade: number): PubSpec[] {
 }
 
 export function normalizarSlug(slug: string): string {
-  return slug.trim().replace(/^\/+|\/+$/g, '').toLowerCase();
+  return slug
+    .trim()
+    .replace(/^\/+|\/+$/g, '')
+    .toLowerCase();
 }
 
 export function gerarCatalogo(options: CatalogOptions): Catalog {
@@ -88,9 +114,14 @@ export function gerarCatalogo(options: CatalogOptions): Catalog {
   const today = localDay(new Date(anchorMs));
   const ctx = { baseUrl: options.baseUrl, anchorMs };
   const quantidade = options.quantidade ?? QUANTIDADE_CRONOLOGICO;
-  if (!Number.isInteger(quantidade) || quantidade < 0 || quantidade > MAX_CRONOLOGICO) throw new Error(`quantidade inválida: ${quantidade}`);
-  const todas = especificacoes(options.seed, quantidade).map((spec) => gerarPublicacao(spec, ctx, createRng(`${options.seed}|pub|${spec.id}`)));
-  const cronologico = todas.filter((p) => p.secao === 'CRONOLOGICO').sort((a, b) => b.record.dataCriacao.localeCompare(a.record.dataCriacao));
+  if (!Number.isInteger(quantidade) || quantidade < 0 || quantidade > MAX_CRONOLOGICO)
+    throw new Error(`quantidade inválida: ${quantidade}`);
+  const todas = especificacoes(options.seed, quantidade).map((spec) =>
+    gerarPublicacao(spec, ctx, createRng(`${options.seed}|pub|${spec.id}`)),
+  );
+  const cronologico = todas
+    .filter((p) => p.secao === 'CRONOLOGICO')
+    .sort((a, b) => b.record.dataCriacao.localeCompare(a.record.dataCriacao));
   const fixas = todas.filter((p) => p.secao === 'FIXO');
   const byId = new Map(todas.map((p) => [p.record.id, p]));
   const bySlug = new Map(todas.map((p) => [p.record.slug, p]));

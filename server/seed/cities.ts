@@ -29,7 +29,18 @@ export const CIDADES_HOTEIS: readonly CidadeHoteis[] = [
 ];
 
 const PREFIXOS = ['Hotel', 'Pousada', 'Resort', 'Hotel Boutique', 'Suítes'] as const;
-const NOMES = ['Brisa do Mar', 'Sol Nascente', 'Vila Serena', 'Maré Alta', 'Recanto das Águas', 'Palmeiras', 'Horizonte Azul', 'Casa da Praia', 'Jardim Tropical', 'Vento Leste'] as const;
+const NOMES = [
+  'Brisa do Mar',
+  'Sol Nascente',
+  'Vila Serena',
+  'Maré Alta',
+  'Recanto das Águas',
+  'Palmeiras',
+  'Horizonte Azul',
+  'Casa da Praia',
+  'Jardim Tropical',
+  'Vento Leste',
+] as const;
 
 export function nomeHotel(cidade: CidadeHoteis, index: number): string {
   const prefixo = PREFIXOS[index % PREFIXOS.length]!;

@@ -68,12 +68,14 @@ export function faqItens(baseUrl: string): Array<{ id: string; pergunta: string;
     {
       id: 'faq-2',
       pergunta: 'Por que o preço mudou quando abri o site parceiro?',
-      resposta: '<p>As tarifas mudam muito rápido. Publicamos o valor encontrado no momento da busca; veja o print em <em>Valor encontrado</em> na promoção.</p>',
+      resposta:
+        '<p>As tarifas mudam muito rápido. Publicamos o valor encontrado no momento da busca; veja o print em <em>Valor encontrado</em> na promoção.</p>',
     },
     {
       id: 'faq-3',
       pergunta: 'Como crio um alerta de preço?',
-      resposta: '<p>Entre na sua conta, abra <strong>Alertas</strong> e escolha origem, destino e datas. Você pode ter até 5 alertas. <a href="#faq-alertas">Mais sobre alertas</a>.</p><p id="faq-alertas">Avisamos quando o preço da rota fica abaixo do comum.</p>',
+      resposta:
+        '<p>Entre na sua conta, abra <strong>Alertas</strong> e escolha origem, destino e datas. Você pode ter até 5 alertas. <a href="#faq-alertas">Mais sobre alertas</a>.</p><p id="faq-alertas">Avisamos quando o preço da rota fica abaixo do comum.</p>',
     },
     {
       id: 'faq-4',

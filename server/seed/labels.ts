@@ -75,10 +75,20 @@ export interface Cupom {
 }
 
 export const CUPONS: readonly Cupom[] = [
-  { codigo: 'SOLEMAR10', titulo: '10% OFF em hotéis de praia', descricao: 'Desconto em diárias de hotéis parceiros no litoral.', parceiro: 'hoteis-sol-e-mar' },
+  {
+    codigo: 'SOLEMAR10',
+    titulo: '10% OFF em hotéis de praia',
+    descricao: 'Desconto em diárias de hotéis parceiros no litoral.',
+    parceiro: 'hoteis-sol-e-mar',
+  },
   { codigo: 'ROTA50', titulo: 'R$ 50 de desconto em passagens', descricao: 'Válido para compras acima de R$ 600.', parceiro: 'rota-certa' },
   { codigo: 'MALA15', titulo: '15% OFF em pacotes', descricao: 'Voo + hotel para destinos nacionais.', parceiro: 'mala-pronta' },
-  { codigo: 'TRILHA100', titulo: 'R$ 100 OFF em pacotes internacionais', descricao: 'Pacotes com pelo menos 5 noites.', parceiro: 'trilha-viagens' },
+  {
+    codigo: 'TRILHA100',
+    titulo: 'R$ 100 OFF em pacotes internacionais',
+    descricao: 'Pacotes com pelo menos 5 noites.',
+    parceiro: 'trilha-viagens',
+  },
   { codigo: 'JAVOEI', titulo: 'Taxa de serviço grátis', descricao: 'Sem taxa de serviço na primeira compra.', parceiro: 'bilhete-ja' },
   { codigo: 'EMBARQUE7', titulo: '7% OFF em voos nacionais', descricao: 'Para voos de ida e volta no Brasil.', parceiro: 'embarque-agora' },
 ];

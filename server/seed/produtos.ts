@@ -57,7 +57,10 @@ export function gerarProdutos(item: ItemEntry, ctx: ProdutoContext): ProdutoEntr
       segmentos = plan.pontos.slice(0, -1).map((origem, i) => ({
         origem,
         destino: plan.pontos[i + 1]!,
-        dataHoraPartida: dataHora(partidaDay + (legs === 1 ? 0 : Math.round((i * duracao) / (legs - 1))), i === 0 ? saida : i === legs - 1 ? volta : rng.pick(HORARIOS)),
+        dataHoraPartida: dataHora(
+          partidaDay + (legs === 1 ? 0 : Math.round((i * duracao) / (legs - 1))),
+          i === 0 ? saida : i === legs - 1 ? volta : rng.pick(HORARIOS),
+        ),
       }));
     }
 
@@ -120,9 +123,7 @@ function opcao(rotulo: string, produtos: ProdutoEntry[], comoObjeto: boolean): O
   return {
     rotulo,
     menorValor: comoObjeto ? { valor: menor } : menor,
-    duracoesDias: [...porDuracao.entries()]
-      .sort((a, b) => a[0] - b[0])
-      .map(([diasQtd, valor]) => ({ diasQtd, menorValor: { valor } })),
+    duracoesDias: [...porDuracao.entries()].sort((a, b) => a[0] - b[0]).map(([diasQtd, valor]) => ({ diasQtd, menorValor: { valor } })),
   };
 }
 
@@ -135,12 +136,17 @@ export function gruposDatas(produtos: ProdutoEntry[], datas: DataImportante[]): 
   if (meses.length > 0) {
     grupos.push({
       rotulo: GRUPO_MESES,
-      valor: meses.map((mes, i) => ({ ...opcao(monthLabel(mes), produtos.filter((p) => noMes(p, mes)), i % 2 === 1), valor: mes })),
+      valor: meses.map((mes, i) => ({
+        ...opcao(
+          monthLabel(mes),
+          produtos.filter((p) => noMes(p, mes)),
+          i % 2 === 1,
+        ),
+        valor: mes,
+      })),
     });
   }
-  const especiais = datas
-    .map((data) => ({ data, lista: produtos.filter((p) => naData(p, data)) }))
-    .filter((x) => x.lista.length > 0);
+  const especiais = datas.map((data) => ({ data, lista: produtos.filter((p) => naData(p, data)) })).filter((x) => x.lista.length > 0);
   if (especiais.length > 0) {
     grupos.push({
       rotulo: GRUPO_DATAS,

@@ -14,17 +14,54 @@ export interface ProvedorSeed {
 }
 
 export const PROVEDORES: readonly ProvedorSeed[] = [
-  { slug: 'rota-certa', nome: 'Rota Certa Viagens', tipo: 'AGENCIA', cor: '#d6141c', descricao: 'Passagens e pacotes com parcelamento sem juros.' },
+  {
+    slug: 'rota-certa',
+    nome: 'Rota Certa Viagens',
+    tipo: 'AGENCIA',
+    cor: '#d6141c',
+    descricao: 'Passagens e pacotes com parcelamento sem juros.',
+  },
   { slug: 'voa-brasil', nome: 'Voa Brasil Linhas', tipo: 'AEREA', cor: '#1b5fa8', descricao: 'Voos nacionais diretos para as capitais.' },
-  { slug: 'hoteis-sol-e-mar', nome: 'Hotéis Sol & Mar', tipo: 'HOTEL', cor: '#e26a00', descricao: 'Hotéis e pousadas no litoral brasileiro.' },
-  { slug: 'viaje-seguro', nome: 'Viaje Seguro', tipo: 'SEGURO', cor: '#2f8f5b', descricao: 'Seguro viagem com cobertura médica internacional.' },
-  { slug: 'roda-livre', nome: 'Roda Livre Locadora', tipo: 'CARRO', cor: '#5a3e99', descricao: 'Aluguel de carros em aeroportos de todo o país.' },
+  {
+    slug: 'hoteis-sol-e-mar',
+    nome: 'Hotéis Sol & Mar',
+    tipo: 'HOTEL',
+    cor: '#e26a00',
+    descricao: 'Hotéis e pousadas no litoral brasileiro.',
+  },
+  {
+    slug: 'viaje-seguro',
+    nome: 'Viaje Seguro',
+    tipo: 'SEGURO',
+    cor: '#2f8f5b',
+    descricao: 'Seguro viagem com cobertura médica internacional.',
+  },
+  {
+    slug: 'roda-livre',
+    nome: 'Roda Livre Locadora',
+    tipo: 'CARRO',
+    cor: '#5a3e99',
+    descricao: 'Aluguel de carros em aeroportos de todo o país.',
+  },
   { slug: 'chip-mundo', nome: 'Chip Mundo', tipo: 'CHIP', cor: '#0f7c8c', descricao: 'Chip internacional com internet ilimitada.' },
-  { slug: 'cambio-facil', nome: 'Câmbio Fácil', tipo: 'CAMBIO', cor: '#8a6d1d', descricao: 'Cartão pré-pago e moeda em espécie com entrega.' },
+  {
+    slug: 'cambio-facil',
+    nome: 'Câmbio Fácil',
+    tipo: 'CAMBIO',
+    cor: '#8a6d1d',
+    descricao: 'Cartão pré-pago e moeda em espécie com entrega.',
+  },
   { slug: 'trilha-viagens', nome: 'Trilha Viagens', tipo: 'AGENCIA', cor: '#6a3fb5', descricao: 'Pacotes de natureza e aventura.' },
   { slug: 'passeio-ja', nome: 'Passeio Já', tipo: 'PASSEIO', cor: '#b5283f', descricao: 'Ingressos e passeios guiados no destino.' },
   { slug: 'atlantica-jet', nome: 'Atlântica Jet', tipo: 'AEREA', cor: '#005f99', descricao: 'Voos para a Europa e os Estados Unidos.' },
-  { slug: 'clube-milhas', nome: 'Clube de Milhas RV', tipo: 'CAMBIO', cor: '#f29100', descricao: 'Junte pontos e troque por passagens.', semLink: true },
+  {
+    slug: 'clube-milhas',
+    nome: 'Clube de Milhas RV',
+    tipo: 'CAMBIO',
+    cor: '#f29100',
+    descricao: 'Junte pontos e troque por passagens.',
+    semLink: true,
+  },
 ];
 
 export function provedor(slug: string): ProvedorSeed | undefined {

@@ -1,7 +1,12 @@
 // Publications of every kind, with their summaries and summary items.
 import {
-  AEROPORTOS, DESTINOS_INTERNACIONAIS, DESTINOS_NACIONAIS, ORIGENS_PRINCIPAIS,
-  aeroporto, aeroportoRecord, type Regiao,
+  AEROPORTOS,
+  DESTINOS_INTERNACIONAIS,
+  DESTINOS_NACIONAIS,
+  ORIGENS_PRINCIPAIS,
+  aeroporto,
+  aeroportoRecord,
+  type Regiao,
 } from './airports';
 import { instantText } from './calendar';
 import { categoriaDaRegiao, REGIOES } from './categorias';
@@ -19,8 +24,17 @@ export interface PubContext {
 }
 
 export type Modelo =
-  | 'VOO_DESTINO' | 'VOO_ORIGEM' | 'VOO_MULTI' | 'VOO_LIVRE' | 'VOO_SEM_SUMARIO'
-  | 'PACOTE' | 'HOTEL' | 'BANNER' | 'CUPOM' | 'DICAS' | 'EXPLORAR';
+  | 'VOO_DESTINO'
+  | 'VOO_ORIGEM'
+  | 'VOO_MULTI'
+  | 'VOO_LIVRE'
+  | 'VOO_SEM_SUMARIO'
+  | 'PACOTE'
+  | 'HOTEL'
+  | 'BANNER'
+  | 'CUPOM'
+  | 'DICAS'
+  | 'EXPLORAR';
 
 export interface PubSpec {
   id: string;
@@ -50,17 +64,20 @@ function cidadesDistintas(siglas: readonly string[]): string[] {
 function dadosNaForma(forma: number, siglas: readonly string[]): Json {
   const lista = [...new Set(siglas)].map((s) => aeroportoRecord(aeroporto(s)) as Json);
   switch (forma % 4) {
-    case 0: return lista;
-    case 1: return { aeroportos: lista };
-    case 2: return { dados: { aeroportos: lista } };
-    default: return { content: lista, totalElements: lista.length };
+    case 0:
+      return lista;
+    case 1:
+      return { aeroportos: lista };
+    case 2:
+      return { dados: { aeroportos: lista } };
+    default:
+      return { content: lista, totalElements: lista.length };
   }
 }
 
 function dataCriacao(spec: PubSpec, ctx: PubContext, rng: Rng): string {
-  const minutos = spec.secao === 'CRONOLOGICO'
-    ? 4 + spec.indice * 125 + rng.int(0, 60)
-    : 30 * 24 * 60 + spec.indice * 1440 + rng.int(0, 600);
+  const minutos =
+    spec.secao === 'CRONOLOGICO' ? 4 + spec.indice * 125 + rng.int(0, 60) : 30 * 24 * 60 + spec.indice * 1440 + rng.int(0, 600);
   return instantText(ctx.anchorMs - minutos * 60_000);
 }
 
@@ -74,7 +91,10 @@ function rotulos(rng: Rng, ctx: PubContext, top: boolean): Publicacao['labels'] 
   const out: Publicacao['labels'] = [];
   if (top) out.push(label(0, ctx.baseUrl));
   const n = rng.int(0, 2);
-  for (const i of rng.sample([...Array(LABEL_COUNT - 1).keys()].map((k) => k + 1), n)) {
+  for (const i of rng.sample(
+    [...Array(LABEL_COUNT - 1).keys()].map((k) => k + 1),
+    n,
+  )) {
     out.push(label(i, ctx.baseUrl, !rng.chance(0.15)));
   }
   return out;
@@ -103,11 +123,28 @@ function valorVazio(): Publicacao['valor'] {
   return { valor: { str: '', valor: 0 }, descricaoPreValor: '', descricaoPosValor: '' };
 }
 
-function registro(spec: PubSpec, ctx: PubContext, rng: Rng, campos: {
-  tipo: PromocaoTipo; titulo: string; subtitulo: string; tituloLongo?: string; imagem: string;
-  preco?: number; pre?: string; pos?: string; top?: boolean; livre?: boolean; multiplos?: boolean;
-  pontos?: string[]; todosAvisos?: boolean; campanha?: string; linkExterno?: string;
-}): Publicacao {
+function registro(
+  spec: PubSpec,
+  ctx: PubContext,
+  rng: Rng,
+  campos: {
+    tipo: PromocaoTipo;
+    titulo: string;
+    subtitulo: string;
+    tituloLongo?: string;
+    imagem: string;
+    preco?: number;
+    pre?: string;
+    pos?: string;
+    top?: boolean;
+    livre?: boolean;
+    multiplos?: boolean;
+    pontos?: string[];
+    todosAvisos?: boolean;
+    campanha?: string;
+    linkExterno?: string;
+  },
+): Publicacao {
   const top = campos.top ?? false;
   const ordinaria = ['PASSAGENS_AEREAS', 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS', 'HOSPEDAGENS'].includes(campos.tipo);
   return {
@@ -120,9 +157,14 @@ function registro(spec: PubSpec, ctx: PubContext, rng: Rng, campos: {
     labels: ordinaria ? rotulos(rng, ctx, top) : [],
     imagemPrincipal: campos.imagem,
     moedas: { moedasCorrentes: [{ mascara: 'R$', codigo: 'BRL' }] },
-    valor: campos.preco !== undefined
-      ? { valor: { str: precoTexto(campos.preco), valor: campos.preco }, descricaoPreValor: campos.pre ?? '', descricaoPosValor: campos.pos ?? '' }
-      : valorVazio(),
+    valor:
+      campos.preco !== undefined
+        ? {
+            valor: { str: precoTexto(campos.preco), valor: campos.preco },
+            descricaoPreValor: campos.pre ?? '',
+            descricaoPosValor: campos.pos ?? '',
+          }
+        : valorVazio(),
     ...(campos.campanha ? { campanha: campos.campanha } : {}),
     ...(campos.linkExterno ? { linkExterno: campos.linkExterno } : {}),
     conteudoLivre: campos.livre ?? false,
@@ -135,10 +177,14 @@ function registro(spec: PubSpec, ctx: PubContext, rng: Rng, campos: {
 function sumarioDe(spec: PubSpec, itens: ItemEntry[], extra: Partial<Sumario> = {}): PublicacaoEntry['sumario'] {
   const siglas = itens.flatMap((i) => i.base.segmentos);
   const origens = [...new Set(itens.filter((i) => i.plan.tipo !== 'HOSPEDAGENS').map((i) => i.base.segmentos[0]!))];
-  const destinos = [...new Set(itens.flatMap((i) => {
-    const seg = i.base.segmentos;
-    return seg.length === 1 ? seg : seg.slice(1).filter((s) => s !== seg[0]);
-  }))];
+  const destinos = [
+    ...new Set(
+      itens.flatMap((i) => {
+        const seg = i.base.segmentos;
+        return seg.length === 1 ? seg : seg.slice(1).filter((s) => s !== seg[0]);
+      }),
+    ),
+  ];
   return {
     record: {
       id: `s${spec.id}`,
@@ -167,14 +213,15 @@ function vooDestino(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const itens = origens.map((o, n) => criarItem(spec.id, n + 1, planoVoo([o, destino, o], rng), rng));
   if (rng.chance(0.2)) {
     const o = origens[0]!;
-    const outro = rng.pick(AEROPORTOS.filter((a) => a.regiao === aeroporto(destino).regiao && !mesmaCidade(a.sigla, destino) && !mesmaCidade(a.sigla, o))).sigla;
+    const outro = rng.pick(
+      AEROPORTOS.filter((a) => a.regiao === aeroporto(destino).regiao && !mesmaCidade(a.sigla, destino) && !mesmaCidade(a.sigla, o)),
+    ).sigla;
     itens.push(criarItem(spec.id, itens.length + 1, planoVoo([o, destino, outro, o], rng), rng));
   }
   const preco = menor(itens);
   const nomes = cidadesDistintas(origens);
-  const subtitulo = nomes.length > 3
-    ? `Saindo de ${nomes.slice(0, 3).join(', ')} e mais ${nomes.length - 3} cidades`
-    : `Saindo de ${juntarLista(nomes)}`;
+  const subtitulo =
+    nomes.length > 3 ? `Saindo de ${nomes.slice(0, 3).join(', ')} e mais ${nomes.length - 3} cidades` : `Saindo de ${juntarLista(nomes)}`;
   const top = (spec.secao === 'CRONOLOGICO' && spec.indice === 0) || rng.chance(0.05);
   const record = registro(spec, ctx, rng, {
     tipo: 'PASSAGENS_AEREAS',
@@ -182,15 +229,26 @@ function vooDestino(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     subtitulo,
     tituloLongo: `Passagens aéreas para ${cidade(destino)} a partir de R$ ${precoTexto(preco)} ida e volta`,
     imagem: rng.chance(0.08) ? '' : `${ctx.baseUrl}/static/cards/${destino.toLowerCase()}.svg`,
-    preco, pre: 'Ida e volta a partir de', pos: 'por pessoa, com taxas', top,
-    pontos: [origens[0]!, destino], todosAvisos: spec.secao === 'CRONOLOGICO' && spec.indice === 0,
+    preco,
+    pre: 'Ida e volta a partir de',
+    pos: 'por pessoa, com taxas',
+    top,
+    pontos: [origens[0]!, destino],
+    todosAvisos: spec.secao === 'CRONOLOGICO' && spec.indice === 0,
   });
-  return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(destino).regiao), sumario: sumarioDe(spec, itens) };
+  return {
+    record,
+    secao: spec.secao,
+    categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(destino).regiao),
+    sumario: sumarioDe(spec, itens),
+  };
 }
 
 function vooOrigem(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const origem = rng.pick(ORIGENS_PRINCIPAIS);
-  const regioes = REGIOES.map((r) => r.regiao).filter((r) => AEROPORTOS.filter((a) => a.regiao === r && !mesmaCidade(a.sigla, origem)).length >= 3);
+  const regioes = REGIOES.map((r) => r.regiao).filter(
+    (r) => AEROPORTOS.filter((a) => a.regiao === r && !mesmaCidade(a.sigla, origem)).length >= 3,
+  );
   const regiao = rng.pick(regioes);
   const pool = AEROPORTOS.filter((a) => a.regiao === regiao && !mesmaCidade(a.sigla, origem)).map((a) => a.sigla);
   const destinos = rng.sample(pool, rng.int(3, pool.length));
@@ -203,10 +261,15 @@ function vooOrigem(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const record = registro(spec, ctx, rng, {
     tipo: 'PASSAGENS_AEREAS',
     titulo: `${nomeRegiao(regiao)} saindo de ${cidade(origem)}`,
-    subtitulo: nomes.length > 3 ? `${nomes.length} destinos: ${nomes.slice(0, 3).join(', ')} e outros` : `${nomes.length} destinos: ${juntarLista(nomes)}`,
+    subtitulo:
+      nomes.length > 3
+        ? `${nomes.length} destinos: ${nomes.slice(0, 3).join(', ')} e outros`
+        : `${nomes.length} destinos: ${juntarLista(nomes)}`,
     tituloLongo: `Passagens de ${cidade(origem)} para ${nomeRegiao(regiao)} a partir de R$ ${precoTexto(preco)}`,
     imagem: `${ctx.baseUrl}/static/cards/${destinos[0]!.toLowerCase()}.svg`,
-    preco, pre: 'Ida e volta a partir de', pos: 'por pessoa, com taxas',
+    preco,
+    pre: 'Ida e volta a partir de',
+    pos: 'por pessoa, com taxas',
     pontos: [origem, destinos[0]!],
   });
   return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(regiao), sumario: sumarioDe(spec, itens) };
@@ -229,7 +292,10 @@ function vooMulti(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     titulo: `Roteiro ${nomeRegiao(regiao)}: ${a} + ${b}`,
     subtitulo: `Várias cidades na mesma viagem, saindo de ${cidade(origem)}`,
     imagem: `${ctx.baseUrl}/static/cards/${itens[0]!.base.segmentos[1]!.toLowerCase()}.svg`,
-    preco, pre: 'Múltiplos destinos a partir de', pos: 'por pessoa, com taxas', multiplos: true,
+    preco,
+    pre: 'Múltiplos destinos a partir de',
+    pos: 'por pessoa, com taxas',
+    multiplos: true,
     pontos: itens[0]!.base.segmentos,
   });
   return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(regiao), sumario: sumarioDe(spec, itens) };
@@ -237,7 +303,10 @@ function vooMulti(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
 
 function vooLivre(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const destino = destinoAleatorio(rng);
-  const origens = rng.sample(ORIGENS_PRINCIPAIS.filter((o) => !mesmaCidade(o, destino)), rng.int(0, 4));
+  const origens = rng.sample(
+    ORIGENS_PRINCIPAIS.filter((o) => !mesmaCidade(o, destino)),
+    rng.int(0, 4),
+  );
   const parceiroSlug = rng.pick(['rota-certa', 'bilhete-ja', 'embarque-agora']);
   const titulo = `Promoção relâmpago para ${cidade(destino)}`;
   const html = spec.livreEmBranco ? '   ' : conteudoLivreHtml(ctx.baseUrl, titulo, parceiroSlug);
@@ -245,9 +314,14 @@ function vooLivre(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const markup = spec.indice % 2 === 0 ? { conteudoHtml: html } : { conteudoHtml: '', conteudoHTML: html };
   const preco = planoVoo([origens[0] ?? 'GRU', destino, origens[0] ?? 'GRU'], rng).precoBase;
   const record = registro(spec, ctx, rng, {
-    tipo: 'PASSAGENS_AEREAS', titulo, subtitulo: 'Veja como aproveitar antes que acabe',
+    tipo: 'PASSAGENS_AEREAS',
+    titulo,
+    subtitulo: 'Veja como aproveitar antes que acabe',
     imagem: `${ctx.baseUrl}/static/cards/${destino.toLowerCase()}.svg`,
-    preco, pre: 'A partir de', pos: 'ida e volta', livre: true,
+    preco,
+    pre: 'A partir de',
+    pos: 'ida e volta',
+    livre: true,
   });
   const sumario = sumarioDe(spec, [], markup);
   sumario.record!.filtros.origensDestinos = { origens, destinos: origens.length > 0 ? [destino] : [] };
@@ -262,8 +336,14 @@ function cidadeHotel(rng: Rng, nacional: boolean): CidadeHoteis {
 
 function pacote(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const nacional = rng.chance(0.7);
-  const destinos = rng.sample(CIDADES_HOTEIS.filter((c) => aeroporto(c.sigla).internacional !== nacional && c.sigla !== 'GRU'), rng.int(1, 5));
-  const origens = rng.sample(ORIGENS_PRINCIPAIS.filter((o) => destinos.every((d) => !mesmaCidade(o, d.sigla))), rng.int(1, 4));
+  const destinos = rng.sample(
+    CIDADES_HOTEIS.filter((c) => aeroporto(c.sigla).internacional !== nacional && c.sigla !== 'GRU'),
+    rng.int(1, 5),
+  );
+  const origens = rng.sample(
+    ORIGENS_PRINCIPAIS.filter((o) => destinos.every((d) => !mesmaCidade(o, d.sigla))),
+    rng.int(1, 4),
+  );
   const itens: ItemEntry[] = [];
   for (const o of origens) for (const d of destinos) itens.push(criarItem(spec.id, itens.length + 1, planoPacote(o, d, rng), rng));
   const preco = menor(itens);
@@ -274,15 +354,25 @@ function pacote(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     subtitulo: `Voo + hotel saindo de ${juntarLista(cidadesDistintas(origens).slice(0, 3))}`,
     // The destination city's picture: the hotel pictures are captioned "Hotéis em ...".
     imagem: `${ctx.baseUrl}/static/cards/${destinos[0]!.sigla.toLowerCase()}.svg`,
-    preco, pre: 'Voo + hotel a partir de', pos: 'por pessoa',
+    preco,
+    pre: 'Voo + hotel a partir de',
+    pos: 'por pessoa',
     pontos: [origens[0]!, destinos[0]!.sigla],
   });
-  return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(destinos[0]!.sigla).regiao), sumario: sumarioDe(spec, itens) };
+  return {
+    record,
+    secao: spec.secao,
+    categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(destinos[0]!.sigla).regiao),
+    sumario: sumarioDe(spec, itens),
+  };
 }
 
 function hotel(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const nacional = rng.chance(0.65);
-  const cidades = rng.sample(CIDADES_HOTEIS.filter((c) => aeroporto(c.sigla).internacional !== nacional), rng.int(1, 8));
+  const cidades = rng.sample(
+    CIDADES_HOTEIS.filter((c) => aeroporto(c.sigla).internacional !== nacional),
+    rng.int(1, 8),
+  );
   const itens: ItemEntry[] = [];
   for (const c of cidades) {
     const vezes = rng.chance(0.3) ? 2 : 1;
@@ -292,13 +382,21 @@ function hotel(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const principal = cidades[0] ?? cidadeHotel(rng, nacional);
   const record = registro(spec, ctx, rng, {
     tipo: 'HOSPEDAGENS',
-    titulo: cidades.length === 1 ? `Hotéis em ${principal.cidade}` : `Hospedagens: ${juntarLista(cidades.slice(0, 3).map((c) => c.cidade))}`,
+    titulo:
+      cidades.length === 1 ? `Hotéis em ${principal.cidade}` : `Hospedagens: ${juntarLista(cidades.slice(0, 3).map((c) => c.cidade))}`,
     subtitulo: 'Diárias com café da manhã em hotéis bem avaliados',
     imagem: `${ctx.baseUrl}/static/cards/hotel-${principal.sigla.toLowerCase()}.svg`,
-    preco, pre: 'Hospedagem a partir de', pos: 'total da estadia',
+    preco,
+    pre: 'Hospedagem a partir de',
+    pos: 'total da estadia',
     pontos: [principal.sigla],
   });
-  return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(principal.sigla).regiao), sumario: sumarioDe(spec, itens) };
+  return {
+    record,
+    secao: spec.secao,
+    categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(principal.sigla).regiao),
+    sumario: sumarioDe(spec, itens),
+  };
 }
 
 const semSumario = (): PublicacaoEntry['sumario'] => ({ record: null, itens: [], envelope: 'pageInfo' });
@@ -306,9 +404,12 @@ const semSumario = (): PublicacaoEntry['sumario'] => ({ record: null, itens: [],
 function banner(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const c = CAMPANHAS[spec.indice % CAMPANHAS.length]!;
   const record = registro(spec, ctx, rng, {
-    tipo: 'BANNER', titulo: c.nome.replace(/\s+/g, ' '), subtitulo: '',
+    tipo: 'BANNER',
+    titulo: c.nome.replace(/\s+/g, ' '),
+    subtitulo: '',
     imagem: `${ctx.baseUrl}/static/banners/${c.slug}.svg`,
-    campanha: c.nome, linkExterno: `${ctx.baseUrl}/parceiros/${c.parceiro}?campanha=${c.slug}`,
+    campanha: c.nome,
+    linkExterno: `${ctx.baseUrl}/parceiros/${c.parceiro}?campanha=${c.slug}`,
   });
   return { record, secao: spec.secao, categoriaId: null, sumario: semSumario() };
 }
@@ -316,7 +417,9 @@ function banner(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
 function cupom(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const c = CUPONS[spec.indice % CUPONS.length]!;
   const record = registro(spec, ctx, rng, {
-    tipo: 'CUPOM', titulo: `Cupom ${c.codigo}: ${c.titulo}`, subtitulo: c.descricao,
+    tipo: 'CUPOM',
+    titulo: `Cupom ${c.codigo}: ${c.titulo}`,
+    subtitulo: c.descricao,
     imagem: rng.chance(0.6) ? `${ctx.baseUrl}/static/cards/cupom-${(spec.indice % 4) + 1}.svg` : '',
     livre: true,
   });
@@ -327,7 +430,9 @@ function cupom(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
 function dica(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const texto = DICAS[spec.indice % DICAS.length]!;
   const record = registro(spec, ctx, rng, {
-    tipo: 'DICAS', titulo: `Dica: ${texto}`, subtitulo: '',
+    tipo: 'DICAS',
+    titulo: `Dica: ${texto}`,
+    subtitulo: '',
     imagem: rng.chance(0.7) ? `${ctx.baseUrl}/static/cards/dica-${(spec.indice % 6) + 1}.svg` : '',
   });
   return { record, secao: spec.secao, categoriaId: null, sumario: semSumario() };
@@ -335,26 +440,39 @@ function dica(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
 
 function explorar(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const record = registro(spec, ctx, rng, {
-    tipo: 'EXPLORAR', titulo: rng.chance(0.3) ? '' : 'Mais destinos com preços atualizados no Explorar', subtitulo: '', imagem: '',
+    tipo: 'EXPLORAR',
+    titulo: rng.chance(0.3) ? '' : 'Mais destinos com preços atualizados no Explorar',
+    subtitulo: '',
+    imagem: '',
   });
   return { record, secao: spec.secao, categoriaId: null, sumario: semSumario() };
 }
 
 export function gerarPublicacao(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   switch (spec.modelo) {
-    case 'VOO_DESTINO': return vooDestino(spec, ctx, rng);
-    case 'VOO_ORIGEM': return vooOrigem(spec, ctx, rng);
-    case 'VOO_MULTI': return vooMulti(spec, ctx, rng);
-    case 'VOO_LIVRE': return vooLivre(spec, ctx, rng);
+    case 'VOO_DESTINO':
+      return vooDestino(spec, ctx, rng);
+    case 'VOO_ORIGEM':
+      return vooOrigem(spec, ctx, rng);
+    case 'VOO_MULTI':
+      return vooMulti(spec, ctx, rng);
+    case 'VOO_LIVRE':
+      return vooLivre(spec, ctx, rng);
     case 'VOO_SEM_SUMARIO': {
       const entry = vooDestino(spec, ctx, rng);
       return { ...entry, sumario: semSumario() };
     }
-    case 'PACOTE': return pacote(spec, ctx, rng);
-    case 'HOTEL': return hotel(spec, ctx, rng);
-    case 'BANNER': return banner(spec, ctx, rng);
-    case 'CUPOM': return cupom(spec, ctx, rng);
-    case 'DICAS': return dica(spec, ctx, rng);
-    case 'EXPLORAR': return explorar(spec, ctx, rng);
+    case 'PACOTE':
+      return pacote(spec, ctx, rng);
+    case 'HOTEL':
+      return hotel(spec, ctx, rng);
+    case 'BANNER':
+      return banner(spec, ctx, rng);
+    case 'CUPOM':
+      return cupom(spec, ctx, rng);
+    case 'DICAS':
+      return dica(spec, ctx, rng);
+    case 'EXPLORAR':
+      return explorar(spec, ctx, rng);
   }
 }

@@ -2,13 +2,7 @@
 import type { CidadeHoteis } from './cities';
 
 export type PromocaoTipo =
-  | 'PASSAGENS_AEREAS'
-  | 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS'
-  | 'HOSPEDAGENS'
-  | 'BANNER'
-  | 'CUPOM'
-  | 'DICAS'
-  | 'EXPLORAR';
+  'PASSAGENS_AEREAS' | 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS' | 'HOSPEDAGENS' | 'BANNER' | 'CUPOM' | 'DICAS' | 'EXPLORAR';
 
 export type ProdutoTipo = 'PASSAGENS_AEREAS' | 'HOSPEDAGENS' | 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS';
 export type Secao = 'CRONOLOGICO' | 'FIXO';

@@ -26,7 +26,13 @@ async function serviceFor(email: string): Promise<AlertasServiceApi> {
   return createAlertasService(clientFor(await signInForTest(idp, email)), paths.alertasPath);
 }
 
-const falha = (p: Promise<unknown>) => p.then(() => { throw new Error('expected a failure'); }, (e: unknown) => e);
+const falha = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
 
 function hoje(dias: number): string {
   return new Date(Date.now() + dias * 86_400_000 - 3 * 3_600_000).toISOString().slice(0, 10);
@@ -58,7 +64,9 @@ describe('alerts service against the demo backend', () => {
     const { content } = await service.listarAlertas();
     expect(content).toHaveLength(4);
     expect((await service.contarInscricoes()).quantidade).toBe(4);
-    const [longo, mensal, semPreco, expirado] = ['demo-gru-lis', 'demo-cgh-rec', 'demo-gig-ssa', 'demo-bsb-fln'].map((id) => content.find((a) => a.id === id)!);
+    const [longo, mensal, semPreco, expirado] = ['demo-gru-lis', 'demo-cgh-rec', 'demo-gig-ssa', 'demo-bsb-fln'].map((id) =>
+      content.find((a) => a.id === id)!,
+    );
     expect((await service.buscarAnalytics(longo!.id)).historicoPrecos).toHaveLength(365);
     expect(longo!.passagemMaisBarataAtual?.valorTotal).toBeGreaterThan(0);
     expect(longo!.resumoPreco?.classificacao).not.toBe('SEM_DADOS');
@@ -79,7 +87,11 @@ describe('alerts service against the demo backend', () => {
     expect(alerta.passagemMaisBarataAtual).toBeUndefined();
     expect((await service.buscarAnalytics(alerta.id)).historicoPrecos).toEqual([]);
 
-    await fetch(`${api.url}/__test__/alertas/observacoes`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ quantidade: 12 }) });
+    await fetch(`${api.url}/__test__/alertas/observacoes`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ quantidade: 12 }),
+    });
     const depois = await service.buscarAlerta(alerta.id);
     const { historicoPrecos, menorPrecoEncontrado, maiorPrecoEncontrado } = await service.buscarAnalytics(alerta.id);
     expect(historicoPrecos.length).toBeGreaterThanOrEqual(12);
@@ -147,8 +159,12 @@ describe('alerts service against the demo backend', () => {
     await service.desinscrever(id, escolhida);
     expect((await service.listarAlertas()).content).toEqual([]);
     const usuarios = apiContext(api.app).store.get().usuarios;
-    const dados = Object.values(usuarios).find((u) => (u.alertas as { remocoes?: { alertaId: string }[] } | undefined)?.remocoes?.some((r) => r.alertaId === id));
-    const remocao = (dados!.alertas as { remocoes: { alertaId: string; justificativa: unknown }[] }).remocoes.find((r) => r.alertaId === id);
+    const dados = Object.values(usuarios).find((u) =>
+      (u.alertas as { remocoes?: { alertaId: string }[] } | undefined)?.remocoes?.some((r) => r.alertaId === id),
+    );
+    const remocao = (dados!.alertas as { remocoes: { alertaId: string; justificativa: unknown }[] }).remocoes.find(
+      (r) => r.alertaId === id,
+    );
     expect(remocao!.justificativa).toEqual({ id: 'outro', descricao: 'Outro motivo', ativo: true, ordem: 6, tipo: 'LIVRE' });
   });
 
@@ -173,7 +189,9 @@ describe('alerts service against the demo backend', () => {
     expect(exata.totalPages).toBeGreaterThan(1);
     const valores = exata.content.map((p) => p.valorTotal);
     expect(valores).toEqual([...valores].sort((a, b) => a - b));
-    const link = await fetch(`${api.url}${paths.publicacoesPath}/produtos/link-builder${exata.content[0]!.link}`, { headers: { 'API-KEY': DEMO_API_KEY } });
+    const link = await fetch(`${api.url}${paths.publicacoesPath}/produtos/link-builder${exata.content[0]!.link}`, {
+      headers: { 'API-KEY': DEMO_API_KEY },
+    });
     expect(await link.text()).toMatch(/\/parceiros\/.+\/oferta\//);
 
     const mes = await client.get<{ content: { segmentos: { dataHoraPartida: { dateTime: string } }[] }[] }>(`${base}/por-mes`, {

@@ -53,7 +53,12 @@ describe('AlertasService', () => {
       alertaPeriodoTipo: 'MES' as const,
       notificarEmail: false,
     };
-    server.handle((r) => ({ status: 200, body: r.url.includes('questionarios') ? { perguntas: [{ id: 3, titulo: 'T', ativo: true, extra: { a: 1 } }] } : { id: 'a/1', content: [], quantidade: 2 } }));
+    server.handle((r) => ({
+      status: 200,
+      body: r.url.includes('questionarios')
+        ? { perguntas: [{ id: 3, titulo: 'T', ativo: true, extra: { a: 1 } }] }
+        : { id: 'a/1', content: [], quantidade: 2 },
+    }));
     await service.listarAlertas();
     await service.listarAlertas({ page: 1, size: 5, sort: 'nome,ASC' });
     expect(await service.contarInscricoes()).toEqual({ quantidade: 2 });
@@ -80,14 +85,24 @@ describe('AlertasService', () => {
 
   it.each(['', '.', '..'])('answers an id %j as not found without a request', async (id) => {
     await expect(service.buscarAlerta(id)).rejects.toMatchObject({ status: 404 });
-    await expect(service.desinscrever(id, lerQuestionario({ perguntas: [{ id: 1 }] }).perguntas[0]!)).rejects.toMatchObject({ status: 404 });
+    await expect(service.desinscrever(id, lerQuestionario({ perguntas: [{ id: 1 }] }).perguntas[0]!)).rejects.toMatchObject({
+      status: 404,
+    });
     expect(server.requests).toHaveLength(0);
   });
 
   it('an empty create answer gives null', async () => {
     server.handle(() => ({ status: 201 }));
     await expect(
-      service.inscrever({ tipoTrecho: 'IDA_VOLTA', origem: 'A', destino: 'B', partida: 'x', retorno: 'y', alertaPeriodoTipo: 'EXACT', notificarEmail: false }),
+      service.inscrever({
+        tipoTrecho: 'IDA_VOLTA',
+        origem: 'A',
+        destino: 'B',
+        partida: 'x',
+        retorno: 'y',
+        alertaPeriodoTipo: 'EXACT',
+        notificarEmail: false,
+      }),
     ).resolves.toBeNull();
   });
 });
@@ -137,23 +152,55 @@ describe('mensagemErroAlerta', () => {
   };
 
   it.each<[string, Reply, string]>([
-    ['409 with errorCode ALERTA_JA_INSCRITO', { status: 409, body: { errorCode: 'ALERTA_JA_INSCRITO', message: 'dup' } }, 'Você já possui um alerta igual a este.'],
-    ['409 with the limit only in code', { status: 409, body: { code: 'ALERTA_LIMITE_ATINGIDO' } }, 'Você atingiu o limite de alertas criados.'],
-    ['errorCode wins over code', { status: 409, body: { errorCode: 'ALERTA_JA_INSCRITO', code: 'ALERTA_LIMITE_ATINGIDO' } }, 'Você já possui um alerta igual a este.'],
-    ['409 with a code outside the table', { status: 409, body: { errorCode: 'OUTRO', message: 'm' } }, 'Não foi possível concluir a solicitação.'],
+    [
+      '409 with errorCode ALERTA_JA_INSCRITO',
+      { status: 409, body: { errorCode: 'ALERTA_JA_INSCRITO', message: 'dup' } },
+      'Você já possui um alerta igual a este.',
+    ],
+    [
+      '409 with the limit only in code',
+      { status: 409, body: { code: 'ALERTA_LIMITE_ATINGIDO' } },
+      'Você atingiu o limite de alertas criados.',
+    ],
+    [
+      'errorCode wins over code',
+      { status: 409, body: { errorCode: 'ALERTA_JA_INSCRITO', code: 'ALERTA_LIMITE_ATINGIDO' } },
+      'Você já possui um alerta igual a este.',
+    ],
+    [
+      '409 with a code outside the table',
+      { status: 409, body: { errorCode: 'OUTRO', message: 'm' } },
+      'Não foi possível concluir a solicitação.',
+    ],
     ['409 without a body', { status: 409 }, 'Não foi possível concluir a solicitação.'],
-    ['another status with a table code', { status: 422, body: { code: 'ALERTA_LIMITE_ATINGIDO', message: 'm' } }, 'Você atingiu o limite de alertas criados.'],
-    ['400 with a message, word for word', { status: 400, body: { message: 'Aeroporto de origem desconhecido: XXX.' } }, 'Aeroporto de origem desconhecido: XXX.'],
+    [
+      'another status with a table code',
+      { status: 422, body: { code: 'ALERTA_LIMITE_ATINGIDO', message: 'm' } },
+      'Você atingiu o limite de alertas criados.',
+    ],
+    [
+      '400 with a message, word for word',
+      { status: 400, body: { message: 'Aeroporto de origem desconhecido: XXX.' } },
+      'Aeroporto de origem desconhecido: XXX.',
+    ],
     ['500 with only error', { status: 500, body: { error: 'boom' } }, 'Ocorreu um erro ao processar sua solicitação.'],
   ])('%s', async (_name, reply, text) => {
     expect(mensagemErroAlerta(await failureOf(reply), 'Erro ao criar alerta.')).toBe(text);
   });
 
   it.each<[string, unknown, string]>([
-    ['an answered request without a body', { message: 'Request failed with status code 503', response: { status: 503, data: '', headers: {} } }, 'Erro ao carregar alerta.'],
+    [
+      'an answered request without a body',
+      { message: 'Request failed with status code 503', response: { status: 503, data: '', headers: {} } },
+      'Erro ao carregar alerta.',
+    ],
     ['no connection', { isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, 'Erro de conexão'],
     ['a time-out', { isAxiosError: true, message: 'timeout of 15000ms exceeded', code: 'ECONNABORTED' }, 'Tempo de requisição excedido'],
-    ["the authenticated client's own failure", new AuthenticatedApiError(ERR_AUTH_TOKEN_UNAVAILABLE, 'Falha ao obter token de autenticacao'), 'Falha ao obter token de autenticacao'],
+    [
+      "the authenticated client's own failure",
+      new AuthenticatedApiError(ERR_AUTH_TOKEN_UNAVAILABLE, 'Falha ao obter token de autenticacao'),
+      'Falha ao obter token de autenticacao',
+    ],
     ['an error of the app itself', new Error('x is undefined'), 'Erro ao carregar alerta.'],
     ['something that is no failure', null, 'Erro ao carregar alerta.'],
   ])("falls back to the failure's own text, never the transport's English: %s", (_name, failure, text) => {

@@ -29,7 +29,9 @@ function Sinal({ tone, icon }: { tone: PriceTone; icon: 'tone' | 'clock' }) {
 }
 
 export function ToneBadge({ label, tone, icon = 'tone', bordered = true, filled = true, showIcon = true }: ToneBadgeProps) {
-  const classes = ['tone-badge', `tone-badge--${tone}`, bordered && 'tone-badge--bordered', filled && 'tone-badge--filled'].filter(Boolean).join(' ');
+  const classes = ['tone-badge', `tone-badge--${tone}`, bordered && 'tone-badge--bordered', filled && 'tone-badge--filled']
+    .filter(Boolean)
+    .join(' ');
   return (
     <span className={classes} data-tone={tone}>
       {showIcon && <Sinal tone={tone} icon={icon} />}

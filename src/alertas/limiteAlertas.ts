@@ -10,10 +10,7 @@ function parteInteiraPositiva(valor: number): number | undefined {
   return Number.isFinite(valor) && valor > 0 ? Math.trunc(valor) : undefined;
 }
 
-export function normalizarLimiteAlertas(
-  valor: unknown,
-  fallback: LimiteAlertas = LIMITE_ALERTAS_PADRAO,
-): LimiteAlertas {
+export function normalizarLimiteAlertas(valor: unknown, fallback: LimiteAlertas = LIMITE_ALERTAS_PADRAO): LimiteAlertas {
   if (valor === null) return null;
   if (typeof valor === 'number') return parteInteiraPositiva(valor) ?? fallback;
   if (typeof valor === 'string') {

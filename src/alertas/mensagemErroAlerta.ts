@@ -35,7 +35,8 @@ export function mensagemErroAlerta(error: unknown, fallback: string): string {
   const { status, data } = readFailureResponse(error);
   const body = lerRegistro(data);
   const codigo = codigoErroAlerta(error);
-  const textoDoCodigo = codigo !== undefined && Object.hasOwn(MENSAGENS_CODIGO_ALERTA, codigo) ? MENSAGENS_CODIGO_ALERTA[codigo] : undefined;
+  const textoDoCodigo =
+    codigo !== undefined && Object.hasOwn(MENSAGENS_CODIGO_ALERTA, codigo) ? MENSAGENS_CODIGO_ALERTA[codigo] : undefined;
   if (status === 409) return textoDoCodigo ?? 'Não foi possível concluir a solicitação.';
   if (textoDoCodigo) return textoDoCodigo;
   const message = preenchido(body?.message);

@@ -10,8 +10,16 @@ const alertaBruto = fc.record(
     id: qualquer,
     status: qualquer,
     alertaPeriodoTipo: fc.oneof(fc.constant('MES'), qualquer),
-    segmentos: fc.oneof(fc.array(fc.record({ origem: qualquer, destino: qualquer, partida: fc.oneof(fc.constant('2026-03-15'), qualquer) }, { requiredKeys: [] })), qualquer),
-    resumoPreco: fc.oneof(fc.record({ classificacao: qualquer, faixaComumMin: qualquer, faixaComumMax: qualquer, mediana: qualquer }, { requiredKeys: [] }), qualquer),
+    segmentos: fc.oneof(
+      fc.array(
+        fc.record({ origem: qualquer, destino: qualquer, partida: fc.oneof(fc.constant('2026-03-15'), qualquer) }, { requiredKeys: [] }),
+      ),
+      qualquer,
+    ),
+    resumoPreco: fc.oneof(
+      fc.record({ classificacao: qualquer, faixaComumMin: qualquer, faixaComumMax: qualquer, mediana: qualquer }, { requiredKeys: [] }),
+      qualquer,
+    ),
     passagemMaisBarataAtual: qualquer,
     trechoAtual: qualquer,
     partida: qualquer,

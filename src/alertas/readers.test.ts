@@ -36,14 +36,24 @@ describe('alert readers', () => {
       historicoPrecos: [],
       maiorPrecoEncontrado: 900,
     });
-    expect(lerAnalytics({ historicoPrecos: [null, { valorTotal: 1000, variacao: -150, produto: { segmentos: [{ partida: 'd' }, 5] } }] }).historicoPrecos).toEqual([
-      { valorTotal: 1000, variacao: -150, produto: { segmentos: [{ partida: 'd' }, {}] } },
-    ]);
+    expect(
+      lerAnalytics({ historicoPrecos: [null, { valorTotal: 1000, variacao: -150, produto: { segmentos: [{ partida: 'd' }, 5] } }] })
+        .historicoPrecos,
+    ).toEqual([{ valorTotal: 1000, variacao: -150, produto: { segmentos: [{ partida: 'd' }, {}] } }]);
   });
 
   it('questionnaire entries keep the record as delivered; only `ativo` true is active', () => {
-    const { perguntas } = lerQuestionario({ perguntas: [{ id: 1, ativo: 'true', x: [1] }, { titulo: 'sem id', ativo: true }, { id: 'b', ativo: true }] });
-    expect(perguntas.map((p) => [p.id, p.ativo])).toEqual([['1', false], ['b', true]]);
+    const { perguntas } = lerQuestionario({
+      perguntas: [
+        { id: 1, ativo: 'true', x: [1] },
+        { titulo: 'sem id', ativo: true },
+        { id: 'b', ativo: true },
+      ],
+    });
+    expect(perguntas.map((p) => [p.id, p.ativo])).toEqual([
+      ['1', false],
+      ['b', true],
+    ]);
     expect(perguntas[0]!.registro).toEqual({ id: 1, ativo: 'true', x: [1] });
     expect(lerQuestionario({}).perguntas).toEqual([]);
   });
@@ -51,7 +61,16 @@ describe('alert readers', () => {
 
 describe('display fallbacks', () => {
   it.each<[string, Record<string, unknown>, string | undefined, string | undefined]>([
-    ['leg names win', { segmentos: [{ origem: { nome: 'São Paulo', sigla: 'GRU' }, destino: { nome: ' Lisboa ', sigla: 'LIS' } }], origem: 'X', destino: 'Y' }, 'São Paulo', 'Lisboa'],
+    [
+      'leg names win',
+      {
+        segmentos: [{ origem: { nome: 'São Paulo', sigla: 'GRU' }, destino: { nome: ' Lisboa ', sigla: 'LIS' } }],
+        origem: 'X',
+        destino: 'Y',
+      },
+      'São Paulo',
+      'Lisboa',
+    ],
     ['codes without names', { segmentos: [{ origem: { sigla: 'GRU', nome: ' ' }, destino: { sigla: 'LIS' } }] }, 'GRU', 'LIS'],
     ['flat fields last', { segmentos: [], origem: 'Recife', destino: '' }, 'Recife', undefined],
   ])('%s', (_n, r, origem, destino) => {
@@ -65,7 +84,13 @@ describe('display fallbacks', () => {
     expect(dataIda(alerta({ segmentos: [{ partida: 's' }], partida: 'p' }))).toBe('s');
   });
 
-  it.each([['ATIVO', true], ['EXPIRADO', false], ['', false], [undefined, false], ['ativo', false]])('status %j active: %s', (status, ativo) => {
+  it.each([
+    ['ATIVO', true],
+    ['EXPIRADO', false],
+    ['', false],
+    [undefined, false],
+    ['ativo', false],
+  ])('status %j active: %s', (status, ativo) => {
     expect(isAlertaAtivo(alerta({ status }))).toBe(ativo);
   });
 });

@@ -1,14 +1,6 @@
 // Readers of the alerts service's answers. They never throw: a field of the wrong
 // type reads as absent, a list that is not a list reads as empty.
-import {
-  isRegistro,
-  lerBooleano,
-  lerId,
-  lerLista,
-  lerRegistro,
-  lerTexto,
-  type Registro,
-} from '../promocoes/publicacoes';
+import { isRegistro, lerBooleano, lerId, lerLista, lerRegistro, lerTexto, type Registro } from '../promocoes/publicacoes';
 import type {
   AeroportoDoSegmento,
   Alerta,
@@ -85,7 +77,12 @@ export function lerAlerta(value: unknown): Alerta | null {
 /** A page of alerts; entries that are no record or carry no id cannot be shown or opened and are left out. */
 export function lerPaginaAlertas(value: unknown): PaginaAlertas {
   const r = lerRegistro(value) ?? {};
-  return { content: lerLista(r.content, (item) => { const a = lerAlerta(item); return a && a.id !== '' ? a : null; }) };
+  return {
+    content: lerLista(r.content, (item) => {
+      const a = lerAlerta(item);
+      return a && a.id !== '' ? a : null;
+    }),
+  };
 }
 
 export function lerContagem(value: unknown): ContagemInscricoes {
@@ -96,9 +93,7 @@ export function lerContagem(value: unknown): ContagemInscricoes {
 function lerProdutoHistorico(value: unknown): ProdutoHistorico | undefined {
   const r = lerRegistro(value);
   if (!r) return undefined;
-  const segmentos = Array.isArray(r.segmentos)
-    ? r.segmentos.map((s) => semVazios({ partida: lerTexto(lerRegistro(s)?.partida) }))
-    : [];
+  const segmentos = Array.isArray(r.segmentos) ? r.segmentos.map((s) => semVazios({ partida: lerTexto(lerRegistro(s)?.partida) })) : [];
   return semVazios({
     origem: lerTexto(r.origem),
     destino: lerTexto(r.destino),

@@ -11,8 +11,14 @@ import { lerCupom, lerParceiro } from './vantagens/records';
 
 const { qualquer, ou, lista } = valoresQuaisquer(['', '   ', ' 12 ', 'https://x.example/a']);
 
-const parceiroBruto = fc.record({ id: qualquer, nome: qualquer, descricao: qualquer, logo: qualquer, linkProvedor: qualquer }, { requiredKeys: [] });
-const cupomBruto = fc.record({ id: qualquer, codigo: qualquer, descricao: qualquer, logo: qualquer, linkAcesso: qualquer }, { requiredKeys: [] });
+const parceiroBruto = fc.record(
+  { id: qualquer, nome: qualquer, descricao: qualquer, logo: qualquer, linkProvedor: qualquer },
+  { requiredKeys: [] },
+);
+const cupomBruto = fc.record(
+  { id: qualquer, codigo: qualquer, descricao: qualquer, logo: qualquer, linkAcesso: qualquer },
+  { requiredKeys: [] },
+);
 const fixaBruta = fc.record(
   {
     id: qualquer,
@@ -23,7 +29,8 @@ const fixaBruta = fc.record(
   },
   { requiredKeys: [] },
 );
-const pagina = <T,>(item: fc.Arbitrary<T>) => ou(fc.record({ content: lista(item), totalPages: qualquer, number: qualquer }, { requiredKeys: [] }));
+const pagina = <T,>(item: fc.Arbitrary<T>) =>
+  ou(fc.record({ content: lista(item), totalPages: qualquer, number: qualquer }, { requiredKeys: [] }));
 
 const nada = () => {};
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');

@@ -63,7 +63,9 @@ export function OneSignalBootstrap() {
           throw error;
         },
       );
-      await (await handler)(event);
+      await (
+        await handler
+      )(event);
     };
     void startPushBootstrap({ appId: config.pushAppId, push: OneSignalService, clickHandler });
   }, []);

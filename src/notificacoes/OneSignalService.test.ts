@@ -305,7 +305,13 @@ describe('confirmation waits (fake clock)', () => {
   it('logoutSync restores the given tags on the anonymous user once it is confirmed', async () => {
     platform.push.externalId = 'ext-1';
     platform.push.onesignalId = 'os-1';
-    const pending = OneSignalService.logoutSync([{ key: 'P_NAC', value: 'mute' }, { key: 'CID1', value: 'GRU' }], 8000);
+    const pending = OneSignalService.logoutSync(
+      [
+        { key: 'P_NAC', value: 'mute' },
+        { key: 'CID1', value: 'GRU' },
+      ],
+      8000,
+    );
     await settleMicrotasks();
     platform.push.emitUserChange({ externalId: null, onesignalId: 'os-anon' });
     await expect(pending).resolves.toBe('os-anon');

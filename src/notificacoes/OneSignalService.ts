@@ -68,8 +68,7 @@ function loggedInAs(expected: string, anyAccount = false): UserStateMatcher {
     onesignalId !== '' && ((anyAccount && expected === '') || externalId === expected) ? onesignalId : null;
 }
 
-const anonymous: UserStateMatcher = ({ externalId, onesignalId }) =>
-  onesignalId !== '' && externalId === '' ? onesignalId : null;
+const anonymous: UserStateMatcher = ({ externalId, onesignalId }) => (onesignalId !== '' && externalId === '' ? onesignalId : null);
 
 function tempoDeEspera(timeoutMs: number | undefined): number {
   return typeof timeoutMs === 'number' && Number.isFinite(timeoutMs) && timeoutMs >= 0 ? timeoutMs : PUSH_WAIT_PADRAO_MS;

@@ -95,10 +95,7 @@ describe('bootstrap and get', () => {
     await expect(service.get()).resolves.toBe(a);
     expect(storage.callsOf('get')).toHaveLength(1);
 
-    storage.data.set(
-      CHAVE_PREFERENCIAS_DISPOSITIVO,
-      JSON.stringify({ ...registroGuardado(), primeiroAcesso: false }),
-    );
+    storage.data.set(CHAVE_PREFERENCIAS_DISPOSITIVO, JSON.stringify({ ...registroGuardado(), primeiroAcesso: false }));
     const forced = await service.bootstrap(true);
     expect(storage.callsOf('get')).toHaveLength(2);
     expect(forced.primeiroAcesso).toBe(false);
@@ -176,10 +173,7 @@ describe('save, patch and clear', () => {
     const { storage, clock, service } = setup({ [CHAVE_PREFERENCIAS_DISPOSITIVO]: JSON.stringify(registroGuardado()) });
     clock.iso = T1;
 
-    const next = await service.patch(
-      { cidades: { slots: [poa, gru] }, alertas: { conteudoVideos: false } },
-      'bootstrap',
-    );
+    const next = await service.patch({ cidades: { slots: [poa, gru] }, alertas: { conteudoVideos: false } }, 'bootstrap');
 
     const antes = registroGuardado();
     expect(next).toEqual({
@@ -360,11 +354,7 @@ describe('migrateLegacyPreferencesIfNeeded', () => {
   });
 
   it.each<[string, Record<string, string>, string[]]>([
-    [
-      'no earlier record',
-      {},
-      ['storage legado nao encontrado.', 'nenhum payload legado encontrado; marcando migracao como concluida.'],
-    ],
+    ['no earlier record', {}, ['storage legado nao encontrado.', 'nenhum payload legado encontrado; marcando migracao como concluida.']],
     [
       'an empty earlier record',
       { [CHAVE_PREFERENCIAS_LEGADO]: '' },
@@ -382,11 +372,7 @@ describe('migrateLegacyPreferencesIfNeeded', () => {
     [
       'JSON that is not an object',
       { [CHAVE_PREFERENCIAS_LEGADO]: '["P_NAC"]' },
-      [
-        'storage legado carregado.',
-        'storage legado invalido.',
-        'nenhum payload legado encontrado; marcando migracao como concluida.',
-      ],
+      ['storage legado carregado.', 'storage legado invalido.', 'nenhum payload legado encontrado; marcando migracao como concluida.'],
     ],
     [
       'a flag other than "true"',

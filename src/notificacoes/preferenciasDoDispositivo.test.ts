@@ -141,12 +141,12 @@ describe('normalizarPreferencias', () => {
       { meta: { atualizadoEmIso: '2023-01-02T03:04:05.000Z', origemAtualizacao: 'onesignal' } },
       { meta: { atualizadoEmIso: '2023-01-02T03:04:05.000Z', origemAtualizacao: 'onesignal' } },
     ],
+    ['an unparsable date or unknown origin take the defaults', { meta: { atualizadoEmIso: 'ontem', origemAtualizacao: 'remote' } }, {}],
     [
-      'an unparsable date or unknown origin take the defaults',
-      { meta: { atualizadoEmIso: 'ontem', origemAtualizacao: 'remote' } },
-      {},
+      'a date that is not a text takes now',
+      { meta: { atualizadoEmIso: 1700000000000, origemAtualizacao: 'local' } },
+      { meta: { origemAtualizacao: 'local' } },
     ],
-    ['a date that is not a text takes now', { meta: { atualizadoEmIso: 1700000000000, origemAtualizacao: 'local' } }, { meta: { origemAtualizacao: 'local' } }],
   ])('%s', (_label, entrada, esperado) => {
     expect(normalizarPreferencias(entrada, AGORA)).toEqual(padraoCom(esperado));
   });

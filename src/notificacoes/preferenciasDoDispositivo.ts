@@ -145,14 +145,8 @@ export function normalizarPreferencias(valor: unknown, atualizadoEmIso: string):
     primeiroAcesso: normalizarBooleano(valor.primeiroAcesso, padrao.primeiroAcesso),
     alertas: {
       promocoesNacionais: nivel(alertas.promocoesNacionais, padrao.alertas.promocoesNacionais),
-      promocoesInternacionaisEconomicas: nivel(
-        alertas.promocoesInternacionaisEconomicas,
-        padrao.alertas.promocoesInternacionaisEconomicas,
-      ),
-      promocoesInternacionaisExclusivas: nivel(
-        alertas.promocoesInternacionaisExclusivas,
-        padrao.alertas.promocoesInternacionaisExclusivas,
-      ),
+      promocoesInternacionaisEconomicas: nivel(alertas.promocoesInternacionaisEconomicas, padrao.alertas.promocoesInternacionaisEconomicas),
+      promocoesInternacionaisExclusivas: nivel(alertas.promocoesInternacionaisExclusivas, padrao.alertas.promocoesInternacionaisExclusivas),
       conteudoViagens: normalizarBooleano(alertas.conteudoViagens, padrao.alertas.conteudoViagens),
       conteudoVideos: normalizarBooleano(alertas.conteudoVideos, padrao.alertas.conteudoVideos),
     },
@@ -166,9 +160,7 @@ export function normalizarPreferencias(valor: unknown, atualizadoEmIso: string):
     alerta: { limit: normalizarLimiteAlertas(alerta.limit, padrao.alerta.limit) },
     meta: {
       atualizadoEmIso: isDataValida(meta.atualizadoEmIso) ? meta.atualizadoEmIso : padrao.meta.atualizadoEmIso,
-      origemAtualizacao: isOrigemAtualizacao(meta.origemAtualizacao)
-        ? meta.origemAtualizacao
-        : padrao.meta.origemAtualizacao,
+      origemAtualizacao: isOrigemAtualizacao(meta.origemAtualizacao) ? meta.origemAtualizacao : padrao.meta.origemAtualizacao,
     },
   };
 }

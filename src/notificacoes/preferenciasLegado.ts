@@ -25,10 +25,7 @@ function slotLegado(valor: unknown): SlotCidade {
 }
 
 /** Everything the earlier version did not have keeps its default, so `primeiroAcesso` stays true. */
-export function mapearPreferenciasLegado(
-  legado: Record<string, unknown>,
-  atualizadoEmIso: string,
-): PreferenciasDoDispositivo {
+export function mapearPreferenciasLegado(legado: Record<string, unknown>, atualizadoEmIso: string): PreferenciasDoDispositivo {
   const padrao = criarPreferenciasPadrao(atualizadoEmIso);
   const alerts = isRegistro(legado.alerts) ? legado.alerts : {};
   const cities = isRegistro(legado.cities) ? legado.cities : {};
@@ -36,14 +33,8 @@ export function mapearPreferenciasLegado(
     ...padrao,
     alertas: {
       promocoesNacionais: nivelLegado(alerts.P_NAC, padrao.alertas.promocoesNacionais),
-      promocoesInternacionaisEconomicas: nivelLegado(
-        alerts.P_INT_EC,
-        padrao.alertas.promocoesInternacionaisEconomicas,
-      ),
-      promocoesInternacionaisExclusivas: nivelLegado(
-        alerts.P_INT_EX,
-        padrao.alertas.promocoesInternacionaisExclusivas,
-      ),
+      promocoesInternacionaisEconomicas: nivelLegado(alerts.P_INT_EC, padrao.alertas.promocoesInternacionaisEconomicas),
+      promocoesInternacionaisExclusivas: nivelLegado(alerts.P_INT_EX, padrao.alertas.promocoesInternacionaisExclusivas),
       conteudoViagens: normalizarBooleano(alerts.T_VIAGEM, padrao.alertas.conteudoViagens),
       conteudoVideos: normalizarBooleano(alerts.T_VIDEOS, padrao.alertas.conteudoVideos),
     },

@@ -54,7 +54,11 @@ describe('createPushClickHandler', () => {
     ],
     ['another site → in-app browser', { url_abrir: 'https://example.org/x' }, ['openSiteInApp', 'https://example.org/x']],
     ['only an external URL → system browser', { url_externa: 'https://parceiro.com/' }, ['openLinkBlank', 'https://parceiro.com/']],
-    ['a failing id lookup falls through to the alert', { publicacao_id: 'boom', alerta_id: '5' }, ['navigate', '/alertas-inscricoes/detalhes/5', 'push']],
+    [
+      'a failing id lookup falls through to the alert',
+      { publicacao_id: 'boom', alerta_id: '5' },
+      ['navigate', '/alertas-inscricoes/detalhes/5', 'push'],
+    ],
     ['an alert id of ".." names nothing', { alerta_id: '..' }, null],
     ['blank and non-text keys', { notification: { additionalData: { slug: '  ', alerta_id: 12, url_externa: null } } }, null],
     ['a payload that is not an object', 'abrir', null],

@@ -18,7 +18,21 @@ const tags = fc.oneof(
 const clique = fc.oneof(
   qualquer,
   fc.record(
-    { notification: fc.oneof(fc.record({ additionalData: fc.oneof(fc.dictionary(fc.constantFrom('slug', 'publicacao_id', 'alerta_id', 'url_abrir', 'url_externa'), fc.oneof(texto, qualquer)), qualquer) }, { requiredKeys: [] }), qualquer), additionalData: qualquer },
+    {
+      notification: fc.oneof(
+        fc.record(
+          {
+            additionalData: fc.oneof(
+              fc.dictionary(fc.constantFrom('slug', 'publicacao_id', 'alerta_id', 'url_abrir', 'url_externa'), fc.oneof(texto, qualquer)),
+              qualquer,
+            ),
+          },
+          { requiredKeys: [] },
+        ),
+        qualquer,
+      ),
+      additionalData: qualquer,
+    },
     { requiredKeys: [] },
   ),
 );
@@ -74,10 +88,18 @@ describe('push and preference readers fed input of any shape', () => {
 
   it('a stored text of any kind (not JSON, wrong shape) loads a whole record', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.string(), qualquer.map((v) => JSON.stringify(v))), async (stored) => {
-        const service = createPreferenciasDoDispositivoService({ storage: new FakeStorage({ [CHAVE_PREFERENCIAS_DISPOSITIVO]: stored }) });
-        expectWhole(await service.get());
-      }),
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          qualquer.map((v) => JSON.stringify(v)),
+        ),
+        async (stored) => {
+          const service = createPreferenciasDoDispositivoService({
+            storage: new FakeStorage({ [CHAVE_PREFERENCIAS_DISPOSITIVO]: stored }),
+          });
+          expectWhole(await service.get());
+        },
+      ),
     );
   });
 

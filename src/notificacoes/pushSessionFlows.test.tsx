@@ -136,7 +136,9 @@ describe('sign-in and sign-out push steps', () => {
     expect(platform.push.callsOf('logout')).toEqual([[]]);
     platform.push.emitUserChange({ externalId: null, onesignalId: 'os-anon' });
     await pending;
-    expect(platform.push.callsOf('addTags')).toEqual([[{ P_NAC: 'all', P_INT_EC: 'all', P_INT_EX: 'all', T_VIAGEM: 'true', T_VIDEOS: 'true', CID1: 'GRU' }]]);
+    expect(platform.push.callsOf('addTags')).toEqual([
+      [{ P_NAC: 'all', P_INT_EC: 'all', P_INT_EX: 'all', T_VIAGEM: 'true', T_VIDEOS: 'true', CID1: 'GRU' }],
+    ]);
   });
 
   it('a sign-out the SDK never confirms ends at 8000 ms with a warning and no tags', async () => {

@@ -2,10 +2,7 @@
 // after a sign-in by code and after a sign-out.
 import { createLogger } from '../app/logger';
 import { OneSignalService, PUSH_WAIT_SESSAO_MS, type OneSignalServiceApi } from './OneSignalService';
-import {
-  preferenciasDoDispositivoService,
-  type PreferenciasDoDispositivoService,
-} from './PreferenciasDoDispositivoService';
+import { preferenciasDoDispositivoService, type PreferenciasDoDispositivoService } from './PreferenciasDoDispositivoService';
 import { syncTagsAfterLogin, type SyncTagsResult } from './pushSync';
 
 interface Perfil {

@@ -2,10 +2,7 @@
 // confirmed push login.
 import { createLogger } from '../app/logger';
 import { OneSignalService, type OneSignalServiceApi } from './OneSignalService';
-import {
-  preferenciasDoDispositivoService,
-  type PreferenciasDoDispositivoService,
-} from './PreferenciasDoDispositivoService';
+import { preferenciasDoDispositivoService, type PreferenciasDoDispositivoService } from './PreferenciasDoDispositivoService';
 import type { PreferenciasDoDispositivo } from './preferenciasDoDispositivo';
 import { alertasFromTags, cidadesFromTags, tagEntriesToMap } from './pushTags';
 

@@ -49,7 +49,7 @@ export function precoBaseDaRota({ origem, destino }: Rota): number {
 
 function valorDa(semente: string, base: number, k: number): number {
   const rng = createRng(`${semente}|${k}`);
-  const onda = 0.16 * Math.sin(k / 7 + (createRng(semente).next() * Math.PI * 2));
+  const onda = 0.16 * Math.sin(k / 7 + createRng(semente).next() * Math.PI * 2);
   const ruido = (rng.next() - 0.5) * 0.22;
   const queda = rng.chance(0.06) ? -0.22 : 0;
   return Math.max(99, Math.round(base * (1 + onda + ruido + queda)));

@@ -117,7 +117,10 @@ export async function alertasRoutes(app: FastifyInstance, { verifyAccessToken, c
         return desc ? -d : d;
       });
       const slice = paginate(ordenados, page, size);
-      return { ...pick(slice, ['number', 'size', 'totalElements', 'totalPages', 'first', 'last']), content: slice.content.map((a) => registroDoAlerta(a, c)) };
+      return {
+        ...pick(slice, ['number', 'size', 'totalElements', 'totalPages', 'first', 'last']),
+        content: slice.content.map((a) => registroDoAlerta(a, c)),
+      };
     }),
   );
 
@@ -128,12 +131,16 @@ export async function alertasRoutes(app: FastifyInstance, { verifyAccessToken, c
 
   app.get(
     `${P}/:id`,
-    autenticado(async (titular, request: ComId) => registroDoAlerta(await alertaDe(titular.subject, request.params.id), contexto(titular.subject))),
+    autenticado(async (titular, request: ComId) =>
+      registroDoAlerta(await alertaDe(titular.subject, request.params.id), contexto(titular.subject)),
+    ),
   );
 
   app.get(
     `${P}/:id/analytics`,
-    autenticado(async (titular, request: ComId) => analyticsDoAlerta(await alertaDe(titular.subject, request.params.id), contexto(titular.subject))),
+    autenticado(async (titular, request: ComId) =>
+      analyticsDoAlerta(await alertaDe(titular.subject, request.params.id), contexto(titular.subject)),
+    ),
   );
 
   app.post(
@@ -191,7 +198,10 @@ export async function alertasRoutes(app: FastifyInstance, { verifyAccessToken, c
     }),
   );
 
-  app.get(`${base}/feedback/questionarios`, autenticado(async () => QUESTIONARIO_REMOCAO));
+  app.get(
+    `${base}/feedback/questionarios`,
+    autenticado(async () => QUESTIONARIO_REMOCAO),
+  );
 
   registrarPassagens(app, ctx, autenticado);
 

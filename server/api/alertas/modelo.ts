@@ -75,7 +75,9 @@ export function lerEntrada(body: unknown): Entrada {
 /** Same route and the same dates (a month alert: the same month). */
 export function mesmaInscricao(a: Entrada, b: Entrada): boolean {
   if (a.origem !== b.origem || a.destino !== b.destino || a.alertaPeriodoTipo !== b.alertaPeriodoTipo) return false;
-  return a.alertaPeriodoTipo === 'MES' ? a.partida.slice(0, 7) === b.partida.slice(0, 7) : a.partida === b.partida && a.retorno === b.retorno;
+  return a.alertaPeriodoTipo === 'MES'
+    ? a.partida.slice(0, 7) === b.partida.slice(0, 7)
+    : a.partida === b.partida && a.retorno === b.retorno;
 }
 
 /** The two refusals of a create or update at 409, in the fields the real service uses. */

@@ -67,8 +67,16 @@ export function passagensDaBusca(busca: Busca, ctx: { seed: string; baseUrl: str
       id,
       produtoTipo: 'PASSAGENS_AEREAS',
       segmentos: [
-        { origem: origem.sigla, destino: destino.sigla, dataHoraPartida: { dateTimeStr: localDateTime(ida, rng.pick(HORARIOS)), dateTime: localDateTime(ida, rng.pick(HORARIOS)) } },
-        { origem: destino.sigla, destino: origem.sigla, dataHoraPartida: { dateTimeStr: localDateTime(volta, rng.pick(HORARIOS)), dateTime: localDateTime(volta, rng.pick(HORARIOS)) } },
+        {
+          origem: origem.sigla,
+          destino: destino.sigla,
+          dataHoraPartida: { dateTimeStr: localDateTime(ida, rng.pick(HORARIOS)), dateTime: localDateTime(ida, rng.pick(HORARIOS)) },
+        },
+        {
+          origem: destino.sigla,
+          destino: origem.sigla,
+          dataHoraPartida: { dateTimeStr: localDateTime(volta, rng.pick(HORARIOS)), dateTime: localDateTime(volta, rng.pick(HORARIOS)) },
+        },
       ],
       companhia: cia ? `${ctx.baseUrl}/static/logos/companhias/${cia}.svg` : `${ctx.baseUrl}/static/logos/parceiros/${slug}.svg`,
       duracaoDias: Math.max(0, volta - ida),
@@ -89,9 +97,16 @@ function resolverOferta(ctx: ApiContext, slug: string, ofertaId: string): Offer 
   const mes = partes.length === 4;
   if (partes.length !== 4 && partes.length !== 5) return undefined;
   const [origem, destino, partidaOuMes, retornoOuK] = partes as [string, string, string, string];
-  const busca: Busca = mes ? { origem, destino, partida: `${partidaOuMes}-01`, mes } : { origem, destino, partida: partidaOuMes, retorno: retornoOuK, mes };
+  const busca: Busca = mes
+    ? { origem, destino, partida: `${partidaOuMes}-01`, mes }
+    : { origem, destino, partida: partidaOuMes, retorno: retornoOuK, mes };
   if (!DATA.test(busca.partida) || (busca.retorno !== undefined && !DATA.test(busca.retorno))) return undefined;
-  const produto = passagensDaBusca(busca, { seed: ctx.settings.seed, baseUrl: ctx.baseUrl(), agoraMs: ctx.now().getTime(), hoje: localDay(ctx.now()) }).find((p) => p.id === ofertaId);
+  const produto = passagensDaBusca(busca, {
+    seed: ctx.settings.seed,
+    baseUrl: ctx.baseUrl(),
+    agoraMs: ctx.now().getTime(),
+    hoje: localDay(ctx.now()),
+  }).find((p) => p.id === ofertaId);
   if (!produto || !produto.link.includes(`parceiro=${encodeURIComponent(slug)}&`)) return undefined;
   const [ida, volta] = produto.segmentos;
   return {
@@ -114,9 +129,12 @@ export function registrarPassagens(app: FastifyInstance, ctx: ApiContext, autent
     const page = intParam(q, 'page', 0, 0, 10_000);
     const size = intParam(q, 'size', 20, 1, 100);
     const { desc } = sortParam(q, ['valorTotal'] as const, 'valorTotal');
-    const lista = passagensDaBusca(busca, { seed: ctx.settings.seed, baseUrl: ctx.baseUrl(), agoraMs: ctx.now().getTime(), hoje: localDay(ctx.now()) }).sort((a, b) =>
-      desc ? b.valorTotal - a.valorTotal : a.valorTotal - b.valorTotal,
-    );
+    const lista = passagensDaBusca(busca, {
+      seed: ctx.settings.seed,
+      baseUrl: ctx.baseUrl(),
+      agoraMs: ctx.now().getTime(),
+      hoje: localDay(ctx.now()),
+    }).sort((a, b) => (desc ? b.valorTotal - a.valorTotal : a.valorTotal - b.valorTotal));
     return pick(paginate(lista, page, size), ['content', 'number', 'size', 'totalElements', 'totalPages', 'first', 'last']);
   };
 

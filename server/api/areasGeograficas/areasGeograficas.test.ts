@@ -87,14 +87,20 @@ describe('nearest airports', () => {
     expect((await getJson<Page<Area>>(app, `${AREAS}/geolocalizacao/-23/46`)).content.length).toBeGreaterThan(0);
   });
 
-  it.each([['abc', '10'], ['91', '0'], ['0', '-180.5'], ['1e2', '0'], ['NaN', '0'], ['Infinity', '0'], ['0x10', '0'], ['-', '0']])(
-    'refuses the coordinates %s, %s',
-    async (lat, lon) => {
-      const res = await get(app, `${AREAS}/geolocalizacao/${encodeURIComponent(lat)}/${encodeURIComponent(lon)}`);
-      expect(res.statusCode).toBe(400);
-      expect(res.json()).toMatchObject({ error: 'bad_request' });
-    },
-  );
+  it.each([
+    ['abc', '10'],
+    ['91', '0'],
+    ['0', '-180.5'],
+    ['1e2', '0'],
+    ['NaN', '0'],
+    ['Infinity', '0'],
+    ['0x10', '0'],
+    ['-', '0'],
+  ])('refuses the coordinates %s, %s', async (lat, lon) => {
+    const res = await get(app, `${AREAS}/geolocalizacao/${encodeURIComponent(lat)}/${encodeURIComponent(lon)}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ error: 'bad_request' });
+  });
 });
 
 describe('origins list and auto-complete', () => {

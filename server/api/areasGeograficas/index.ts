@@ -28,7 +28,13 @@ function nomeSugestao(a: AeroportoSeed): string {
 }
 
 function sugestao(a: AeroportoSeed, children?: AeroportoSeed[]): Sugestao {
-  return { id: a.id, sigla: a.sigla, nome: nomeSugestao(a), tipo: a.tipo, ...(children ? { children: children.map((c) => sugestao(c)) } : {}) };
+  return {
+    id: a.id,
+    sigla: a.sigla,
+    nome: nomeSugestao(a),
+    tipo: a.tipo,
+    ...(children ? { children: children.map((c) => sugestao(c)) } : {}),
+  };
 }
 
 /** Cities (their airports as children) first, then the airports of no grouped city. */
@@ -100,7 +106,9 @@ export function registerAreasGeograficasService(app: FastifyInstance): void {
       });
       // The one answer form of this endpoint: the list wrapped in "data".
       scope.get('/auto-complete', async (request) => ({
-        data: buscarAreas(first(queryOf(request.query), 'searchText') ?? '').slice(0, 30).map(({ area }) => aeroportoRecord(area)),
+        data: buscarAreas(first(queryOf(request.query), 'searchText') ?? '')
+          .slice(0, 30)
+          .map(({ area }) => aeroportoRecord(area)),
       }));
     },
     { prefix: AREAS_PREFIX },

@@ -4,8 +4,7 @@ import type { ApiContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import type { PublicacaoEntry } from '../../seed/types';
 
-export const publicacaoNaoEncontrada = (): HttpError =>
-  new HttpError(404, 'publicacao_nao_encontrada', 'Publicação não encontrada.');
+export const publicacaoNaoEncontrada = (): HttpError => new HttpError(404, 'publicacao_nao_encontrada', 'Publicação não encontrada.');
 
 export function exigirPublicacao(ctx: ApiContext, id: string): PublicacaoEntry {
   const entry = ctx.publicacao(id);

@@ -7,10 +7,15 @@ import { get, getJson, NOW, P, readAll, testApi, type Page } from '../../testSup
 const app = testApi();
 afterAll(() => app.close());
 
-const fullPage = (size: number) => (p: Page<unknown>) => (typeof p.hasNext === 'boolean' ? p.hasNext : typeof p.last === 'boolean' ? !p.last : p.content.length === size);
+const fullPage = (size: number) => (p: Page<unknown>) =>
+  typeof p.hasNext === 'boolean' ? p.hasNext : typeof p.last === 'boolean' ? !p.last : p.content.length === size;
 
 async function feed(query = ''): Promise<Publicacao[]> {
-  const { items } = await readAll<Publicacao>(app, (page) => `${P}/publicacoes?page=${page}&size=50&secao=CRONOLOGICO&paginacaoSimples=true${query}`, fullPage(50));
+  const { items } = await readAll<Publicacao>(
+    app,
+    (page) => `${P}/publicacoes?page=${page}&size=50&secao=CRONOLOGICO&paginacaoSimples=true${query}`,
+    fullPage(50),
+  );
   return items;
 }
 
@@ -28,7 +33,11 @@ beforeAll(async () => {
 
 describe('feed paging', () => {
   it('pages to the end with a consistent envelope', async () => {
-    const { items, pages } = await readAll<Publicacao>(app, (page) => `${P}/publicacoes?page=${page}&size=15&secao=CRONOLOGICO&paginacaoSimples=true`, fullPage(15));
+    const { items, pages } = await readAll<Publicacao>(
+      app,
+      (page) => `${P}/publicacoes?page=${page}&size=15&secao=CRONOLOGICO&paginacaoSimples=true`,
+      fullPage(15),
+    );
     const total = pages[0]!.totalElements!;
     expect(total).toBeGreaterThanOrEqual(200);
     expect(items).toHaveLength(total);
@@ -53,7 +62,11 @@ describe('feed paging', () => {
   it('a larger feed keeps the default publications first and adds older ones after them', async () => {
     const maior = testApi({ publicacoes: 1000 });
     try {
-      const { items } = await readAll<Publicacao>(maior, (page) => `${P}/publicacoes?page=${page}&size=100&secao=CRONOLOGICO&paginacaoSimples=true`, fullPage(100));
+      const { items } = await readAll<Publicacao>(
+        maior,
+        (page) => `${P}/publicacoes?page=${page}&size=100&secao=CRONOLOGICO&paginacaoSimples=true`,
+        fullPage(100),
+      );
       expect(items).toHaveLength(1000);
       expect(items.slice(0, todas.length)).toEqual(todas);
       expect(new Set(items.map((p) => p.id)).size).toBe(1000);
@@ -92,7 +105,10 @@ describe('feed filters', () => {
     expect(multi.length + outras.length).toBe(todas.length);
     for (const p of multi.slice(0, 5)) {
       const sumario = await getJson<Sumario & { id: string }>(app, `${P}/publicacoes/${p.id}/sumario`);
-      const itens = await getJson<Page<{ segmentos: string[]; produtos: Array<{ tipo: string }> }>>(app, `${P}/publicacoes/${p.id}/sumario/${sumario.id}/sumario-itens?page=0&size=50`);
+      const itens = await getJson<Page<{ segmentos: string[]; produtos: Array<{ tipo: string }> }>>(
+        app,
+        `${P}/publicacoes/${p.id}/sumario/${sumario.id}/sumario-itens?page=0&size=50`,
+      );
       expect(itens.content.every((i) => i.segmentos.length > 2 && i.produtos.some((x) => x.tipo === 'MULTIPLOS'))).toBe(true);
     }
   });
@@ -145,7 +161,11 @@ describe('categories and fixed lists', () => {
     const { content: fixas } = await getJson<Page<Categoria>>(app, `${P}/publicacoes/categorias?secao=FIXO&page=0&size=15`);
     expect(fixas.map((c) => c.slug)).toContain('cupons');
     for (const c of fixas) {
-      const { items, pages } = await readAll<Publicacao>(app, (page) => `${P}/publicacoes/fixas?page=${page}&size=16&publicacaoesCategoria=${c.id}`, (p) => p.last === false);
+      const { items, pages } = await readAll<Publicacao>(
+        app,
+        (page) => `${P}/publicacoes/fixas?page=${page}&size=16&publicacaoesCategoria=${c.id}`,
+        (p) => p.last === false,
+      );
       expect(pages.every((p) => p.hasNext === undefined && p.totalElements === items.length)).toBe(true);
       expect(items.length).toBeGreaterThan(c.slug === 'cupons' ? 0 : 16);
       if (c.slug === 'cupons') expect(items.every((p) => p.promocaoTipo === 'CUPOM')).toBe(true);
@@ -165,11 +185,14 @@ describe('single publication', () => {
     }
   });
 
-  it.each([`${P}/publicacoes/by-slug/nao-existe`, `${P}/publicacoes/00000`, `${P}/publicacoes/00000/sumario`])('answers 404 JSON for %s', async (url) => {
-    const res = await get(app, url);
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toMatchObject({ error: expect.any(String) });
-  });
+  it.each([`${P}/publicacoes/by-slug/nao-existe`, `${P}/publicacoes/00000`, `${P}/publicacoes/00000/sumario`])(
+    'answers 404 JSON for %s',
+    async (url) => {
+      const res = await get(app, url);
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toMatchObject({ error: expect.any(String) });
+    },
+  );
 
   it('gives the same record by id as in the feed', async () => {
     for (const p of todas.slice(0, 10)) expect(await getJson(app, `${P}/publicacoes/${p.id}`)).toEqual(p);

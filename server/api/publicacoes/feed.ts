@@ -8,7 +8,10 @@ import type { Categoria, PublicacaoEntry } from '../../seed/types';
 
 function tipos(q: Query): string[] {
   // Repeated keys, and comma-separated lists as some clients send them.
-  return all(q, 'promocaoTipo').flatMap((v) => v.split(',')).map((v) => v.trim().toUpperCase()).filter(Boolean);
+  return all(q, 'promocaoTipo')
+    .flatMap((v) => v.split(','))
+    .map((v) => v.trim().toUpperCase())
+    .filter(Boolean);
 }
 
 function porCategoria(categorias: readonly Categoria[], ref: string, campo: 'id' | 'slug' | 'ambos'): (p: PublicacaoEntry) => boolean {
@@ -45,7 +48,11 @@ export function registerFeed(app: FastifyInstance, ctx: ApiContext): void {
     const catalog = ctx.catalog();
     const base = secao === 'FIXO' ? catalog.fixas : ctx.feed();
     const list = filtrarFeed(base, q, catalog.categorias);
-    const slice = paginate(list.map((p) => p.record), page, size);
+    const slice = paginate(
+      list.map((p) => p.record),
+      page,
+      size,
+    );
     return pick(slice, FEED_CAMPOS);
   });
 
@@ -55,6 +62,13 @@ export function registerFeed(app: FastifyInstance, ctx: ApiContext): void {
     const size = intParam(q, 'size', 16, 1, MAX_PAGE_SIZE);
     const catalog = ctx.catalog();
     const list = filtrarFeed(catalog.fixas, q, catalog.categorias);
-    return pick(paginate(list.map((p) => p.record), page, size), FIXAS_CAMPOS);
+    return pick(
+      paginate(
+        list.map((p) => p.record),
+        page,
+        size,
+      ),
+      FIXAS_CAMPOS,
+    );
   });
 }

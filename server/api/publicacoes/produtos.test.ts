@@ -24,7 +24,10 @@ const preco = (o: OpcaoData): number => (typeof o.menorValor === 'number' ? o.me
 
 let alvos: Alvo[];
 beforeAll(async () => {
-  const feed = await getJson<Page<Publicacao>>(app, `${P}/publicacoes?page=0&size=60&promocaoTipo=PASSAGENS_AEREAS&promocaoTipo=HOSPEDAGENS&promocaoTipo=PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS`);
+  const feed = await getJson<Page<Publicacao>>(
+    app,
+    `${P}/publicacoes?page=0&size=60&promocaoTipo=PASSAGENS_AEREAS&promocaoTipo=HOSPEDAGENS&promocaoTipo=PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS`,
+  );
   alvos = [];
   for (const pub of feed.content.filter((p) => !p.conteudoLivre)) {
     const res = await get(app, `${P}/publicacoes/${pub.id}/sumario`);
@@ -58,7 +61,10 @@ describe('products of a summary item', () => {
     ['desc', (a: string, b: string) => a >= b],
   ])('sorts by departure %s', async (dir, inOrder) => {
     const a = grandes()[0]!;
-    const page = await getJson<Page<Produto>>(app, url(a, '').replace('sort=valorTotal,asc', `sort=dataPartida,${dir}`).replace('size=16', 'size=100'));
+    const page = await getJson<Page<Produto>>(
+      app,
+      url(a, '').replace('sort=valorTotal,asc', `sort=dataPartida,${dir}`).replace('size=16', 'size=100'),
+    );
     const datas = page.content.map(partida);
     expect(datas.length).toBeGreaterThan(3);
     expect(datas.every((d, i) => i === 0 || inOrder(datas[i - 1]!, d))).toBe(true);
@@ -97,7 +103,9 @@ describe('products of a summary item', () => {
   it('filters by duration, with the chips of the date options matching the list', async () => {
     for (const a of grandes()) {
       const porDias = new Map<number, number>();
-      for (const g of a.item.filtros.datas.grupos) for (const o of g.valor) for (const d of o.duracoesDias) porDias.set(d.diasQtd, Math.min(porDias.get(d.diasQtd) ?? Infinity, d.menorValor.valor));
+      for (const g of a.item.filtros.datas.grupos)
+        for (const o of g.valor)
+          for (const d of o.duracoesDias) porDias.set(d.diasQtd, Math.min(porDias.get(d.diasQtd) ?? Infinity, d.menorValor.valor));
       expect(porDias.size).toBeGreaterThan(0);
       for (const [dias, menor] of porDias) {
         const { items } = await produtos(a, `duracaoDias=${dias}`);

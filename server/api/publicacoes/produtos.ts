@@ -34,10 +34,16 @@ export function registerProdutos(app: FastifyInstance, ctx: ApiContext): void {
     }
     if (mes) lista = lista.filter((p) => noMes(p, mes));
     const dir = sort.desc ? -1 : 1;
-    const ordenados = lista.slice().sort((a, b) =>
-      sort.field === 'valorTotal' ? dir * (a.record.valorTotal - b.record.valorTotal) : dir * a.partida.localeCompare(b.partida),
+    const ordenados = lista
+      .slice()
+      .sort((a, b) =>
+        sort.field === 'valorTotal' ? dir * (a.record.valorTotal - b.record.valorTotal) : dir * a.partida.localeCompare(b.partida),
+      );
+    const slice = paginate(
+      ordenados.map((p) => p.record),
+      page,
+      size,
     );
-    const slice = paginate(ordenados.map((p) => p.record), page, size);
     return pick(slice, CAMPOS);
   });
 }

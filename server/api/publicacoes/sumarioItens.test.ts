@@ -20,7 +20,10 @@ async function itens(d: Detalhe, query = '', size = 15): Promise<{ items: Sumari
   const items: SumarioItem[] = [];
   const pages: Page<SumarioItem>[] = [];
   for (let page = 0; page < 50; page++) {
-    const body = await getJson<Page<SumarioItem>>(app, `${P}/publicacoes/${d.pub.id}/sumario/${d.sumario.id}/sumario-itens?page=${page}&size=${size}&paginacaoSimples=true${query}`);
+    const body = await getJson<Page<SumarioItem>>(
+      app,
+      `${P}/publicacoes/${d.pub.id}/sumario/${d.sumario.id}/sumario-itens?page=${page}&size=${size}&paginacaoSimples=true${query}`,
+    );
     pages.push(body);
     items.push(...body.content);
     if (!flexivel(body)) break;
@@ -30,7 +33,10 @@ async function itens(d: Detalhe, query = '', size = 15): Promise<{ items: Sumari
 
 let detalhes: Detalhe[];
 beforeAll(async () => {
-  const feed = await getJson<Page<Publicacao>>(app, `${P}/publicacoes?page=0&size=100&promocaoTipo=PASSAGENS_AEREAS&promocaoTipo=HOSPEDAGENS&promocaoTipo=PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS`);
+  const feed = await getJson<Page<Publicacao>>(
+    app,
+    `${P}/publicacoes?page=0&size=100&promocaoTipo=PASSAGENS_AEREAS&promocaoTipo=HOSPEDAGENS&promocaoTipo=PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS`,
+  );
   detalhes = [];
   for (const pub of feed.content.filter((p) => !p.conteudoLivre)) {
     const res = await get(app, `${P}/publicacoes/${pub.id}/sumario`);
@@ -38,7 +44,12 @@ beforeAll(async () => {
   }
 });
 
-const comMaisDe = (n: number) => detalhes.filter((d) => d.pub.promocaoTipo === 'PASSAGENS_AEREAS' && d.sumario.filtros.origensDestinos.origens.length + d.sumario.filtros.origensDestinos.destinos.length > n);
+const comMaisDe = (n: number) =>
+  detalhes.filter(
+    (d) =>
+      d.pub.promocaoTipo === 'PASSAGENS_AEREAS' &&
+      d.sumario.filtros.origensDestinos.origens.length + d.sumario.filtros.origensDestinos.destinos.length > n,
+  );
 
 describe('summary item pages', () => {
   it.each(['pageInfo', 'paginacao'] as const)('pages to the end through the nested %s envelope', async (envelope) => {
@@ -110,7 +121,9 @@ describe('summary item pages', () => {
     for (const d of hoteis) {
       expect(d.sumario.filtros.origensDestinos.origens).toEqual([]);
       const { items } = await itens(d);
-      expect(items.every((i) => i.segmentos.length === 1 && d.sumario.filtros.origensDestinos.destinos.includes(i.segmentos[0]!))).toBe(true);
+      expect(items.every((i) => i.segmentos.length === 1 && d.sumario.filtros.origensDestinos.destinos.includes(i.segmentos[0]!))).toBe(
+        true,
+      );
     }
   });
 

@@ -65,7 +65,13 @@ export function registerSumarioItens(app: FastifyInstance, ctx: ApiContext): voi
     return {
       content,
       totalElements: slice.totalElements,
-      paginacao: { number: slice.number, size: slice.size, totalPages: slice.totalPages, hasNext: String(slice.hasNext), last: String(slice.last) },
+      paginacao: {
+        number: slice.number,
+        size: slice.size,
+        totalPages: slice.totalPages,
+        hasNext: String(slice.hasNext),
+        last: String(slice.last),
+      },
     };
   });
 }

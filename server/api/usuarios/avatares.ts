@@ -16,13 +16,5 @@ export function paginaDeAvatares(q: Query, baseUrl: string) {
   const ids = [...AVATARES].sort();
   if (desc) ids.reverse();
   const todos: Avatar[] = ids.map((id) => ({ id, imagem: avatarUrl(baseUrl, id) }));
-  return pick(paginate(todos, page, size), [
-    'content',
-    'number',
-    'size',
-    'totalElements',
-    'totalPages',
-    'first',
-    'last',
-  ] as const);
+  return pick(paginate(todos, page, size), ['content', 'number', 'size', 'totalElements', 'totalPages', 'first', 'last'] as const);
 }

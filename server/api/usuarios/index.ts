@@ -24,8 +24,7 @@ const BODY_LIMIT = 16 * 1024;
 export async function usuariosRoutes(app: FastifyInstance, options: UsuariosRoutesOptions): Promise<void> {
   const { verifyAccessToken, store } = options;
   const now = options.now ?? (() => new Date());
-  const baseUrl = () =>
-    (typeof options.publicBaseUrl === 'function' ? options.publicBaseUrl() : options.publicBaseUrl).replace(/\/+$/, '');
+  const baseUrl = () => (typeof options.publicBaseUrl === 'function' ? options.publicBaseUrl() : options.publicBaseUrl).replace(/\/+$/, '');
   const appSegment = encodeURIComponent(options.appId);
   const usuarios = `/api/v1/app/${appSegment}/usuarios`;
   const avatar = `/usuarios-service/api/v1/app/${appSegment}/usuarios/avatar`;

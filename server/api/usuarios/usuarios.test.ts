@@ -3,7 +3,13 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { generateKeyPair, SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiContext, DEMO_API_KEY, DEMO_APP_ID } from '../../app';
-import { API_RESOURCE, startIdentityProvider, type AccessTokenVerifier, type IdentityProviderHandle, type VerifyResult } from '../../identity';
+import {
+  API_RESOURCE,
+  startIdentityProvider,
+  type AccessTokenVerifier,
+  type IdentityProviderHandle,
+  type VerifyResult,
+} from '../../identity';
 import { AVATARES } from '../../images';
 import { testApi } from '../../testSupport';
 import { signInForTest } from '../../testSignIn';
@@ -118,7 +124,7 @@ describe('users routes', () => {
     expect(Object.keys(apiContext(app).store.get().usuarios)).toEqual(['bia']);
     const recreated = (await call(app, 'POST', `${U}/me`, 't-ana', {})).json<Record<string, unknown>>();
     expect(recreated).toMatchObject({ nomeCompleto: 'Nome de ana', avatarId: avatarInicial('ana') });
-    expect(recreated.externalId).not.toBe((changed.json<Record<string, unknown>>()).externalId);
+    expect(recreated.externalId).not.toBe(changed.json<Record<string, unknown>>().externalId);
   });
 
   it('changes only the fields it is given', async () => {

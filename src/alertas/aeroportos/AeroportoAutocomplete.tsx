@@ -41,7 +41,11 @@ interface ConteudoProps extends Omit<AeroportoAutocompleteProps, 'isOpen'> {
 /** Up and down arrows move between the search bar and the rows. */
 function moverFoco(event: KeyboardEvent<HTMLElement>) {
   if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
-  const alvos = [...event.currentTarget.querySelectorAll<HTMLElement>('input.aeroporto-autocomplete__busca, button.perto-de-voce:enabled, button.aeroporto-linha:enabled')];
+  const alvos = [
+    ...event.currentTarget.querySelectorAll<HTMLElement>(
+      'input.aeroporto-autocomplete__busca, button.perto-de-voce:enabled, button.aeroporto-linha:enabled',
+    ),
+  ];
   const atual = alvos.indexOf(document.activeElement as HTMLElement);
   if (atual === -1) return;
   const proximo = alvos[atual + (event.key === 'ArrowDown' ? 1 : -1)];
@@ -59,12 +63,13 @@ function Conteudo({
   inputRef,
   ...options
 }: ConteudoProps) {
-  const { state, historico, localizacao, isNative, digitar, tentarNovamente, carregarMais, escolher, tocarLocalizacao } = useAeroportoAutocomplete({
-    ...options,
-    minQueryLength,
-    pageSize,
-    debounceMs,
-  });
+  const { state, historico, localizacao, isNative, digitar, tentarNovamente, carregarMais, escolher, tocarLocalizacao } =
+    useAeroportoAutocomplete({
+      ...options,
+      minQueryLength,
+      pageSize,
+      debounceMs,
+    });
   const { selectedItem, blockedSigla, onClose } = options;
   const tituloId = useId();
   const textoVazio = state.texto.trim() === '';
@@ -94,7 +99,9 @@ function Conteudo({
             onChange={(e) => digitar(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'ArrowDown') {
-                const primeiro = e.currentTarget.closest('ion-modal')?.querySelector<HTMLElement>('button.perto-de-voce:enabled, button.aeroporto-linha:enabled');
+                const primeiro = e.currentTarget
+                  .closest('ion-modal')
+                  ?.querySelector<HTMLElement>('button.perto-de-voce:enabled, button.aeroporto-linha:enabled');
                 if (primeiro) {
                   e.preventDefault();
                   primeiro.focus();
@@ -119,7 +126,9 @@ function Conteudo({
           {!state.busy && state.erro && (
             <ErrorState alert size="sm" title="Não foi possível buscar aeroportos" description={state.erro} onRetry={tentarNovamente} />
           )}
-          {mostrarVazio && <EmptyState size="sm" title="Nenhum aeroporto encontrado" description="Verifique a escrita e tente novamente." />}
+          {mostrarVazio && (
+            <EmptyState size="sm" title="Nenhum aeroporto encontrado" description="Verifique a escrita e tente novamente." />
+          )}
           {textoVazio && historico.length > 0 && (
             <section aria-labelledby={`${tituloId}-h`}>
               <h3 id={`${tituloId}-h`} className="aeroporto-autocomplete__secao">
@@ -137,7 +146,13 @@ function Conteudo({
               </ul>
             </section>
           )}
-          <Resultados linhas={state.visiveis} busy={state.busy} selectedItem={selectedItem} blockedSigla={blockedSigla} onEscolher={escolher} />
+          <Resultados
+            linhas={state.visiveis}
+            busy={state.busy}
+            selectedItem={selectedItem}
+            blockedSigla={blockedSigla}
+            onEscolher={escolher}
+          />
         </div>
         <IonInfiniteScroll
           threshold="35%"

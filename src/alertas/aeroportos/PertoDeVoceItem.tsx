@@ -20,7 +20,9 @@ export function textoPertoDeVoce(estado: EstadoLocalizacao, isNative: boolean, b
     case 'requesting':
       return 'Obtendo localização…';
     case 'denied':
-      return isNative ? 'Permissão negada. Toque para tentar novamente.' : 'Permissão negada no navegador. Ajuste nas configurações e tente novamente.';
+      return isNative
+        ? 'Permissão negada. Toque para tentar novamente.'
+        : 'Permissão negada no navegador. Ajuste nas configurações e tente novamente.';
     case 'error':
       return 'Não foi possível obter sua localização. Toque para tentar novamente.';
     default:

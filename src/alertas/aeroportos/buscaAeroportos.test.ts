@@ -63,7 +63,10 @@ describe('airport search', () => {
   });
 
   it('shows only the latest answer: "rec" then "recif", answered in either order', async () => {
-    for (const ordem of [[0, 1], [1, 0]]) {
+    for (const ordem of [
+      [0, 1],
+      [1, 0],
+    ]) {
       busca.digitar('rec');
       vi.advanceTimersByTime(450);
       busca.digitar('recif');

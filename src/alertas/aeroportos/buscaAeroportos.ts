@@ -22,7 +22,16 @@ export interface BuscaState extends Paginacao {
   erro: string | null;
 }
 
-export const BUSCA_INICIAL: BuscaState = { texto: '', consulta: '', busy: false, erro: null, linhas: [], visiveis: [], pagina: 0, temMais: false };
+export const BUSCA_INICIAL: BuscaState = {
+  texto: '',
+  consulta: '',
+  busy: false,
+  erro: null,
+  linhas: [],
+  visiveis: [],
+  pagina: 0,
+  temMais: false,
+};
 
 export interface BuscaAeroportos {
   getState(): BuscaState;

@@ -10,8 +10,16 @@ const aero = (sigla: string, id = sigla) => ({ id, sigla, nome: `Nome ${sigla}`,
 describe('search history', () => {
   it('keeps the 6 most recent distinct choices, moving a repeated one to the front', async () => {
     const storage = new FakeStorage();
-    for (const [i, s] of ['GRU', 'REC', 'LIS', 'MIA', 'SSA', 'FOR', 'POA'].entries()) await adicionarAoHistorico(storage, 'origem', aero(s), AGORA + i);
-    expect((await lerHistorico(storage, 'origem', AGORA + 10)).map((e) => e.value.sigla)).toEqual(['POA', 'FOR', 'SSA', 'MIA', 'LIS', 'REC']);
+    for (const [i, s] of ['GRU', 'REC', 'LIS', 'MIA', 'SSA', 'FOR', 'POA'].entries())
+      await adicionarAoHistorico(storage, 'origem', aero(s), AGORA + i);
+    expect((await lerHistorico(storage, 'origem', AGORA + 10)).map((e) => e.value.sigla)).toEqual([
+      'POA',
+      'FOR',
+      'SSA',
+      'MIA',
+      'LIS',
+      'REC',
+    ]);
     // Same id with other fields, or same code and kind with another id: the same item.
     await adicionarAoHistorico(storage, 'origem', { ...aero('LIS'), nome: 'Lisboa' }, AGORA + 20);
     await adicionarAoHistorico(storage, 'origem', aero('SSA', '999'), AGORA + 21);
@@ -32,14 +40,26 @@ describe('search history', () => {
     });
     expect((await lerHistorico(storage, 'destino', AGORA)).map((e) => e.value.sigla)).toEqual(['NEW', 'EDGE']);
     await adicionarAoHistorico(storage, 'destino', aero('REC'), AGORA + 1);
-    expect(JSON.parse(storage.data.get(chaveHistorico('destino'))!).map((e: { value: { sigla: string } }) => e.value.sigla)).toEqual(['REC', 'NEW']);
+    expect(JSON.parse(storage.data.get(chaveHistorico('destino'))!).map((e: { value: { sigla: string } }) => e.value.sigla)).toEqual([
+      'REC',
+      'NEW',
+    ]);
   });
 
   it.each([
     ['nothing stored', null],
     ['not JSON', '{oops'],
     ['not a list', '{"selectedAt":1}'],
-    ['malformed entries', JSON.stringify([{ selectedAt: '1', value: aero('A') }, { selectedAt: AGORA, value: { ...aero('B'), id: 3 } }, { selectedAt: AGORA }, 7, null])],
+    [
+      'malformed entries',
+      JSON.stringify([
+        { selectedAt: '1', value: aero('A') },
+        { selectedAt: AGORA, value: { ...aero('B'), id: 3 } },
+        { selectedAt: AGORA },
+        7,
+        null,
+      ]),
+    ],
   ])('reads %s as an empty history', (_, text) => {
     expect(filtrarHistorico(text, AGORA)).toEqual([]);
   });

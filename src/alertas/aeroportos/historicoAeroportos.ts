@@ -15,7 +15,8 @@ export interface EntradaHistorico {
 export const chaveHistorico = (scope: string): string => `${HISTORICO_PREFIXO}:${scope}`;
 
 function lerEntrada(value: unknown): EntradaHistorico | undefined {
-  if (!isRegistro(value) || typeof value.selectedAt !== 'number' || !Number.isFinite(value.selectedAt) || !isRegistro(value.value)) return undefined;
+  if (!isRegistro(value) || typeof value.selectedAt !== 'number' || !Number.isFinite(value.selectedAt) || !isRegistro(value.value))
+    return undefined;
   const { id, sigla, nome, tipo } = value.value;
   if (typeof id !== 'string' || typeof sigla !== 'string' || typeof nome !== 'string' || typeof tipo !== 'string') return undefined;
   return { selectedAt: value.selectedAt, value: { id, sigla, nome, tipo } };
@@ -47,7 +48,12 @@ export async function lerHistorico(storage: KeyValueStorage, scope: string, agor
 }
 
 /** Puts the item in front (once) and stores the list; a failure to store is ignored. */
-export async function adicionarAoHistorico(storage: KeyValueStorage, scope: string, item: AeroportoItem, agora = Date.now()): Promise<EntradaHistorico[]> {
+export async function adicionarAoHistorico(
+  storage: KeyValueStorage,
+  scope: string,
+  item: AeroportoItem,
+  agora = Date.now(),
+): Promise<EntradaHistorico[]> {
   const anteriores = (await lerHistorico(storage, scope, agora)).filter((e) => !mesmoAeroporto(e.value, item));
   const value = { id: item.id, sigla: item.sigla, nome: item.nome, tipo: item.tipo };
   const proximo = [{ selectedAt: agora, value }, ...anteriores].slice(0, HISTORICO_MAX);

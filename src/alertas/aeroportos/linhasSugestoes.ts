@@ -1,9 +1,7 @@
 // The suggestions flattened into rows and shown a page at a time.
 import type { AeroportoItem, SugestaoGrupo } from '../areasGeograficas';
 
-export type LinhaSugestao =
-  | { kind: 'header'; key: string; titulo: string }
-  | { kind: 'item' | 'child'; key: string; item: AeroportoItem };
+export type LinhaSugestao = { kind: 'header'; key: string; titulo: string } | { kind: 'item' | 'child'; key: string; item: AeroportoItem };
 
 /** A header per group (not drawn, but counted for paging), each suggestion, then its children. */
 export function achatarSugestoes(grupos: readonly SugestaoGrupo[]): LinhaSugestao[] {

@@ -20,7 +20,10 @@ describe('marks of a row', () => {
 });
 
 describe('second line of the location entry', () => {
-  const achado: EstadoLocalizacao = { status: 'loaded', aeroporto: { sigla: 'GRU', tipo: 'AEROPORTO', areasGeograficasNomes: { nomeExibicao: 'São Paulo - Guarulhos (GRU)' } } };
+  const achado: EstadoLocalizacao = {
+    status: 'loaded',
+    aeroporto: { sigla: 'GRU', tipo: 'AEROPORTO', areasGeograficasNomes: { nomeExibicao: 'São Paulo - Guarulhos (GRU)' } },
+  };
   it.each([
     [achado, false, null, 'São Paulo - Guarulhos (GRU) • GRU'],
     [achado, false, 'gru', 'São Paulo - Guarulhos (GRU) • GRU (já selecionada)'],

@@ -34,7 +34,11 @@ export interface AeroportoAutocompleteOptions extends BuscaConfig {
 }
 
 /** Why an item cannot be chosen: it is the field's value, or it carries the blocked code. */
-export function marcaDoAeroporto(item: AeroportoItem, selectedItem: AeroportoItem | null | undefined, blockedSigla: string | null | undefined): MarcaAeroporto {
+export function marcaDoAeroporto(
+  item: AeroportoItem,
+  selectedItem: AeroportoItem | null | undefined,
+  blockedSigla: string | null | undefined,
+): MarcaAeroporto {
   if (selectedItem && mesmoAeroporto(item, selectedItem)) return 'selecionado';
   if (temSiglaBloqueada(item, blockedSigla)) return 'bloqueado';
   return null;

@@ -33,7 +33,9 @@ export function createAreasGeograficasService(client: ApiClient, p: AreasGeograf
       return lerPaginaAeroportos(await client.get(`${p.aeroportosPath}/origens?page=${page}&size=${size}`, signalOf(options)));
     },
     async autoComplete(texto, options) {
-      return lerListaAeroportos(await client.get(`${p.aeroportosPath}/auto-complete?searchText=${encodeURIComponent(texto.trim())}`, signalOf(options)));
+      return lerListaAeroportos(
+        await client.get(`${p.aeroportosPath}/auto-complete?searchText=${encodeURIComponent(texto.trim())}`, signalOf(options)),
+      );
     },
   };
 }

@@ -9,7 +9,10 @@ import { arredondarCoordenada, coordenadaNoCaminho } from './coordenadas';
 import { localizarAeroportoMaisProximo, statusDaFalha } from './localizacao';
 import { lerSugestoes } from './readers';
 
-const PATHS = { aeroportosSugestoesPath: '/areas-geograficas-service/api/v1/app/app-1/aeroportos/sugestoes', aeroportosPath: '/areas-geograficas-service/api/v1/aeroportos' };
+const PATHS = {
+  aeroportosSugestoesPath: '/areas-geograficas-service/api/v1/app/app-1/aeroportos/sugestoes',
+  aeroportosPath: '/areas-geograficas-service/api/v1/aeroportos',
+};
 
 describe('coordinate rounding', () => {
   it.each([
@@ -52,7 +55,10 @@ describe('geographic-areas service', () => {
 
   it('calls the nearest airport with the rounded position and reads the page, wrapped or not', async () => {
     const gru = { id: 1, sigla: 'GRU', areasGeograficasNomes: { nomeExibicao: 'São Paulo - Guarulhos' } };
-    server.handle((r) => ({ status: 200, body: r.url.includes('/-8.1/') ? { data: { content: [gru] } } : { content: [gru, { sigla: 'CGH' }] } }));
+    server.handle((r) => ({
+      status: 200,
+      body: r.url.includes('/-8.1/') ? { data: { content: [gru] } } : { content: [gru, { sigla: 'CGH' }] },
+    }));
     const perto = await service.buscarPorGeolocalizacao(-23.5505, -46.6333);
     expect(server.requests[0]!.url).toBe(`${PATHS.aeroportosPath}/geolocalizacao/-23.6/-46.6`);
     expect(perto.map((a) => a.sigla)).toEqual(['GRU', 'CGH']);
@@ -64,8 +70,15 @@ describe('geographic-areas service', () => {
     const lista = [{ id: 'x', sigla: 'REC' }];
     const formas = [lista, { content: lista }, { data: lista }, { data: { content: lista } }, { nada: 1 }];
     let n = 0;
-    server.handle((r) => ({ status: 200, body: r.url.includes('origens') ? { data: { content: lista, number: 2, last: true } } : formas[n++] }));
-    expect(await service.listarOrigens(2, 20)).toEqual({ content: [{ id: 'x', sigla: 'REC', tipo: 'AEROPORTO', siglaPai: undefined, areasGeograficasNomes: undefined }], number: 2, last: true });
+    server.handle((r) => ({
+      status: 200,
+      body: r.url.includes('origens') ? { data: { content: lista, number: 2, last: true } } : formas[n++],
+    }));
+    expect(await service.listarOrigens(2, 20)).toEqual({
+      content: [{ id: 'x', sigla: 'REC', tipo: 'AEROPORTO', siglaPai: undefined, areasGeograficasNomes: undefined }],
+      number: 2,
+      last: true,
+    });
     expect(server.requests[0]!.url).toBe(`${PATHS.aeroportosPath}/origens?page=2&size=20`);
     const answers = [];
     for (let i = 0; i < formas.length; i++) answers.push((await service.autoComplete(' re c ')).map((a) => a.sigla));
@@ -83,13 +96,27 @@ describe('suggestion reader', () => {
   it('reads groups, items and children, dropping what has the wrong shape', () => {
     expect(
       lerSugestoes([
-        { tipo: 'CIDADES', items: [{ id: 5, sigla: 'SAO', nome: 'São Paulo', tipo: 'CIDADE', children: [{ id: 1, sigla: 'GRU', nome: 'Guarulhos' }, 'x'] }] },
+        {
+          tipo: 'CIDADES',
+          items: [{ id: 5, sigla: 'SAO', nome: 'São Paulo', tipo: 'CIDADE', children: [{ id: 1, sigla: 'GRU', nome: 'Guarulhos' }, 'x'] }],
+        },
         { items: [{ sigla: 'REC' }, null] },
         'lixo',
         { tipo: 3, items: 'nada' },
       ]),
     ).toEqual([
-      { tipo: 'CIDADES', items: [{ id: '5', sigla: 'SAO', nome: 'São Paulo', tipo: 'CIDADE', children: [{ id: '1', sigla: 'GRU', nome: 'Guarulhos', tipo: 'AEROPORTO' }] }] },
+      {
+        tipo: 'CIDADES',
+        items: [
+          {
+            id: '5',
+            sigla: 'SAO',
+            nome: 'São Paulo',
+            tipo: 'CIDADE',
+            children: [{ id: '1', sigla: 'GRU', nome: 'Guarulhos', tipo: 'AEROPORTO' }],
+          },
+        ],
+      },
       { items: [{ id: '', sigla: 'REC', nome: '', tipo: 'AEROPORTO', children: [] }] },
       { items: [] },
     ]);
@@ -99,10 +126,22 @@ describe('suggestion reader', () => {
 
 describe('airport items', () => {
   it.each([
-    [{ id: 7, sigla: 'GRU', tipo: 'AEROPORTO', areasGeograficasNomes: { nomeExibicao: 'E', nomeCompleto: 'C', nomeCurto: 'S' } }, { id: '7', sigla: 'GRU', nome: 'E', tipo: 'AEROPORTO' }],
-    [{ sigla: 'GRU', tipo: 'CIDADE', areasGeograficasNomes: { nomeCompleto: 'C', nomeCurto: 'S' } }, { id: '', sigla: 'GRU', nome: 'C', tipo: 'CIDADE' }],
-    [{ sigla: 'GRU', tipo: '', areasGeograficasNomes: { nomeCurto: 'S' } }, { id: '', sigla: 'GRU', nome: 'S', tipo: 'AEROPORTO' }],
-    [{ sigla: 'GRU', tipo: 'AEROPORTO' }, { id: '', sigla: 'GRU', nome: 'GRU', tipo: 'AEROPORTO' }],
+    [
+      { id: 7, sigla: 'GRU', tipo: 'AEROPORTO', areasGeograficasNomes: { nomeExibicao: 'E', nomeCompleto: 'C', nomeCurto: 'S' } },
+      { id: '7', sigla: 'GRU', nome: 'E', tipo: 'AEROPORTO' },
+    ],
+    [
+      { sigla: 'GRU', tipo: 'CIDADE', areasGeograficasNomes: { nomeCompleto: 'C', nomeCurto: 'S' } },
+      { id: '', sigla: 'GRU', nome: 'C', tipo: 'CIDADE' },
+    ],
+    [
+      { sigla: 'GRU', tipo: '', areasGeograficasNomes: { nomeCurto: 'S' } },
+      { id: '', sigla: 'GRU', nome: 'S', tipo: 'AEROPORTO' },
+    ],
+    [
+      { sigla: 'GRU', tipo: 'AEROPORTO' },
+      { id: '', sigla: 'GRU', nome: 'GRU', tipo: 'AEROPORTO' },
+    ],
     [{ tipo: 'AEROPORTO' }, { id: '', sigla: '', nome: '', tipo: 'AEROPORTO' }],
   ])('turns %j into %j', (aeroporto, item) => {
     expect(toAeroportoItem(aeroporto)).toEqual(item);

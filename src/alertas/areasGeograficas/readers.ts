@@ -6,7 +6,12 @@ import type { Aeroporto, PaginaAeroportos, Sugestao, SugestaoGrupo } from './rec
 function lerItem(value: unknown): AeroportoItem | undefined {
   const r = lerRegistro(value);
   if (!r) return undefined;
-  return { id: lerId(r.id) ?? '', sigla: lerTexto(r.sigla) ?? '', nome: lerTexto(r.nome) ?? '', tipo: lerTextoPreenchido(r.tipo) ?? 'AEROPORTO' };
+  return {
+    id: lerId(r.id) ?? '',
+    sigla: lerTexto(r.sigla) ?? '',
+    nome: lerTexto(r.nome) ?? '',
+    tipo: lerTextoPreenchido(r.tipo) ?? 'AEROPORTO',
+  };
 }
 
 function lerSugestao(value: unknown): Sugestao | undefined {

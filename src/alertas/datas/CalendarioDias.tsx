@@ -21,7 +21,9 @@ function aoTeclar(event: KeyboardEvent<HTMLDivElement>) {
   const salto = SALTOS[event.key];
   const atual = (event.target as HTMLElement).dataset?.dia;
   if (salto === undefined || !atual) return;
-  const alvo = event.currentTarget.querySelector<HTMLButtonElement>(`button[data-dia="${dayjs(atual).add(salto, 'day').format('YYYY-MM-DD')}"]:enabled`);
+  const alvo = event.currentTarget.querySelector<HTMLButtonElement>(
+    `button[data-dia="${dayjs(atual).add(salto, 'day').format('YYYY-MM-DD')}"]:enabled`,
+  );
   if (!alvo) return;
   event.preventDefault();
   alvo.focus();
@@ -35,7 +37,12 @@ export const CalendarioDias = memo(function CalendarioDias({ hoje, inicio, fim, 
     // eslint-disable-next-line jsx-a11y/no-static-element-interactions -- forwards arrow keys between its day buttons
     <div className="calendario-dias" onKeyDown={aoTeclar}>
       {janelaDeMeses(hoje).map(({ ano, mes }) => (
-        <section key={`${ano}-${mes}`} id={`month-${ano}-${mes + 1}`} className="calendario-dias__mes" aria-label={`${formatMonth(iso(ano, mes, 1))} ${ano}`}>
+        <section
+          key={`${ano}-${mes}`}
+          id={`month-${ano}-${mes + 1}`}
+          className="calendario-dias__mes"
+          aria-label={`${formatMonth(iso(ano, mes, 1))} ${ano}`}
+        >
           <h3 className="calendario-dias__titulo">
             <strong>{formatMonth(iso(ano, mes, 1))}</strong> {ano}
           </h3>
@@ -55,7 +62,9 @@ export const CalendarioDias = memo(function CalendarioDias({ hoje, inicio, fim, 
                   'calendario-dias__dia',
                   m.fimDeSemana && 'calendario-dias__dia--fds',
                   m.selecionado && 'calendario-dias__dia--selecionado',
-                  !umDia && m.noIntervalo && (m.inicio ? 'calendario-dias__dia--inicio' : m.fim ? 'calendario-dias__dia--fim' : 'calendario-dias__dia--meio'),
+                  !umDia &&
+                    m.noIntervalo &&
+                    (m.inicio ? 'calendario-dias__dia--inicio' : m.fim ? 'calendario-dias__dia--fim' : 'calendario-dias__dia--meio'),
                 ]
                   .filter(Boolean)
                   .join(' ');

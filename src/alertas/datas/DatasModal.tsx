@@ -131,7 +131,12 @@ function Conteudo({ value, apresentado, onClose, onChange }: ConteudoProps) {
             )}
           </div>
           <div className="datas-modal__botoes">
-            <button type="button" className="rv-button rv-button--clear" disabled={!podeLimpar(state)} onClick={() => dispatch({ type: 'limpar' })}>
+            <button
+              type="button"
+              className="rv-button rv-button--clear"
+              disabled={!podeLimpar(state)}
+              onClick={() => dispatch({ type: 'limpar' })}
+            >
               Limpar filtros
             </button>
             <button type="button" className="rv-button rv-button--solid" disabled={!podeConfirmar(state)} onClick={selecionar}>

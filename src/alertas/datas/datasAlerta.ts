@@ -21,7 +21,10 @@ export function isDataIso(text: unknown): text is string {
 export const hojeIso = (agora: Date = new Date()): string => dayjs(agora).format('YYYY-MM-DD');
 
 export const primeiroDiaDoMes = (ano: number, mes: number): string => dayjs(new Date(ano, mes, 1)).format('YYYY-MM-DD');
-export const ultimoDiaDoMes = (ano: number, mes: number): string => dayjs(new Date(ano, mes, 1)).endOf('month').format('YYYY-MM-DD');
+export const ultimoDiaDoMes = (ano: number, mes: number): string =>
+  dayjs(new Date(ano, mes, 1))
+    .endOf('month')
+    .format('YYYY-MM-DD');
 
 export function rotuloIdaVolta(partida: string, retorno: string): string {
   return `Ida e volta: ${formatDateShort(partida)} - ${formatDateShort(retorno)}`;

@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isMesInteiro, janelaDeMeses, semanasDoMes, TipoSelecaoDatas } from './datasAlerta';
-import { confirmar, datasModalReducer, estadoInicial, marcasDoDia, podeConfirmar, podeLimpar, resumo, type DatasModalAction, type DatasModalState } from './datasModalState';
+import {
+  confirmar,
+  datasModalReducer,
+  estadoInicial,
+  marcasDoDia,
+  podeConfirmar,
+  podeLimpar,
+  resumo,
+  type DatasModalAction,
+  type DatasModalState,
+} from './datasModalState';
 
 const HOJE = '2026-12-19';
 const aplicar = (acoes: DatasModalAction[], inicio: DatasModalState = estadoInicial(null)) => acoes.reduce(datasModalReducer, inicio);
@@ -28,7 +38,11 @@ describe('date window', () => {
     expect(fev2028[0]).toEqual([null, null, 1, 2, 3, 4, 5]);
     expect(fev2028.flat().filter((d) => d !== null)).toHaveLength(29);
     expect(fev2028.at(-1)).toEqual([27, 28, 29, null, null, null, null]);
-    expect(semanasDoMes(2027, 1).flat().filter((d) => d !== null)).toHaveLength(28);
+    expect(
+      semanasDoMes(2027, 1)
+        .flat()
+        .filter((d) => d !== null),
+    ).toHaveLength(28);
     expect(semanasDoMes(2026, 11).every((w) => w.length === 7)).toBe(true);
   });
 
@@ -56,7 +70,12 @@ describe('calendar selection', () => {
 
   it('crosses the year boundary and counts leap February', () => {
     const virada = aplicar([dia('2026-12-30'), dia('2027-01-02')]);
-    expect(confirmar(virada)).toEqual({ partida: '2026-12-30', retorno: '2027-01-02', label: 'Ida e volta: 30/12/26 - 02/01/27', tipo: 'calendario' });
+    expect(confirmar(virada)).toEqual({
+      partida: '2026-12-30',
+      retorno: '2027-01-02',
+      label: 'Ida e volta: 30/12/26 - 02/01/27',
+      tipo: 'calendario',
+    });
     expect(resumo(virada)).toMatchObject({ dias: 4 });
     const fev = aplicar([dia('2028-02-27', '2028-01-10'), dia('2028-03-01', '2028-01-10')]);
     expect(resumo(fev)).toMatchObject({ dias: 4, volta: '1 Mar (Qua)' });

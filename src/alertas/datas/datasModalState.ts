@@ -74,16 +74,19 @@ export function confirmar(state: DatasModalState): DatasAlerta | null {
   return { partida: s.dataInicio, retorno: s.dataFim, label: rotuloDatas(tipo, s.dataInicio, s.dataFim), tipo };
 }
 
-export type Resumo =
-  | { tipo: 'meses'; mes: string; ano: number }
-  | { tipo: 'calendario'; ida: string; volta: string; dias: number };
+export type Resumo = { tipo: 'meses'; mes: string; ano: number } | { tipo: 'calendario'; ida: string; volta: string; dias: number };
 
 /** The footer summary of the open tab's selection; null while incomplete. */
 export function resumo(state: DatasModalState): Resumo | null {
   const s = selecaoDaAba(state);
   if (!completa(s)) return null;
   if (state.aba === TipoSelecaoDatas.MESES) return { tipo: 'meses', mes: formatMonth(s.dataFim), ano: dayjs(s.dataFim).year() };
-  return { tipo: 'calendario', ida: formatDayMonthWeekday(s.dataInicio), volta: formatDayMonthWeekday(s.dataFim), dias: periodoDias(s.dataInicio, s.dataFim) };
+  return {
+    tipo: 'calendario',
+    ida: formatDayMonthWeekday(s.dataInicio),
+    volta: formatDayMonthWeekday(s.dataFim),
+    dias: periodoDias(s.dataInicio, s.dataFim),
+  };
 }
 
 export interface MarcasDia {

@@ -134,7 +134,10 @@ export default function AlertasDetalhes({ service }: AlertasDetalhesProps) {
             </header>
             <div className="alerta-detalhes__corpo">
               {detalhes.vazio ? (
-                <EmptyState title="Buscando novas ofertas" description="Assim que encontrarmos uma oferta para este alerta, ela vai aparecer aqui." />
+                <EmptyState
+                  title="Buscando novas ofertas"
+                  description="Assim que encontrarmos uma oferta para este alerta, ela vai aparecer aqui."
+                />
               ) : (
                 <PrecoCard detalhes={detalhes} onVerOpcoes={() => navigateTo(router, urlOpcoesEncontradas(alerta, detalhes))} />
               )}

@@ -47,7 +47,14 @@ function Carregando() {
 }
 
 /** The price history of one alert, in a sheet. */
-export default function HistoricoPrecosModal({ isOpen, alertaId, alerta, tituloFolha, onClose, service = AlertasService }: HistoricoPrecosModalProps) {
+export default function HistoricoPrecosModal({
+  isOpen,
+  alertaId,
+  alerta,
+  tituloFolha,
+  onClose,
+  service = AlertasService,
+}: HistoricoPrecosModalProps) {
   const gate = useRequestGate();
   const [loader] = useState(() => createHistoricoLoader(service, gate, () => performance.mark(MARCA_HISTORICO_RECEBIDO)));
   const state = useStore(loader);

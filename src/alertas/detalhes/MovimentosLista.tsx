@@ -41,9 +41,7 @@ export function MovimentosLista({ historico }: MovimentosListaProps) {
             <div className="movimentos__texto">
               <p className="movimentos__titulo">{m.titulo}</p>
               <p className="movimentos__linha">{m.linha}</p>
-              {(m.rota || m.viagem) && (
-                <p className="movimentos__detalhe">{[m.rota, m.viagem].filter(Boolean).join(' · ')}</p>
-              )}
+              {(m.rota || m.viagem) && <p className="movimentos__detalhe">{[m.rota, m.viagem].filter(Boolean).join(' · ')}</p>}
             </div>
             <div className="movimentos__lado">
               <span className="movimentos__valor">{m.valor}</span>

@@ -93,7 +93,11 @@ describe('details loading', () => {
 
 describe('history loading', () => {
   it.each([
-    ['its own description', { isAxiosError: true, message: 'timeout of 15000ms exceeded', code: 'ECONNABORTED' }, 'Tempo de requisição excedido'],
+    [
+      'its own description',
+      { isAxiosError: true, message: 'timeout of 15000ms exceeded', code: 'ECONNABORTED' },
+      'Tempo de requisição excedido',
+    ],
     ['the fallback without one', new ApiError('', { status: 500 }), 'Não foi possível carregar o histórico no momento.'],
   ])('a failure shows %s', async (_n, falha, texto) => {
     const loader = createHistoricoLoader({ buscarAnalytics: () => Promise.reject(falha) });

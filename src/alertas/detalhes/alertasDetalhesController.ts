@@ -7,10 +7,7 @@ import type { Alerta, AlertaAnalytics } from '../records';
 import { parametrosAbrirAlerta } from './detalhesAlerta';
 import { descricaoDaFalha } from '../mensagemErroAlerta';
 
-export type DetalhesState =
-  | { status: 'loading' }
-  | { status: 'error'; message: string }
-  | { status: 'ready'; alerta: Alerta };
+export type DetalhesState = { status: 'loading' } | { status: 'error'; message: string } | { status: 'ready'; alerta: Alerta };
 
 export const ALERTA_NAO_ENCONTRADO = 'Alerta não encontrado.';
 export const ERRO_ALERTA_404 = 'Esse alerta nao foi encontrado ou nao esta mais disponivel.';
@@ -35,7 +32,11 @@ export interface AlertasDetalhesController {
   carregar(id: string | null): Promise<void>;
 }
 
-export function createAlertasDetalhesController({ service, registrarAbrirAlerta, gate = createRequestGate() }: DetalhesDeps): AlertasDetalhesController {
+export function createAlertasDetalhesController({
+  service,
+  registrarAbrirAlerta,
+  gate = createRequestGate(),
+}: DetalhesDeps): AlertasDetalhesController {
   const store = createStore<DetalhesState>({ status: 'loading' });
   const mudar = store.setState;
   let ultimoEnviado: string | null = null;
@@ -79,10 +80,7 @@ export function createAlertasDetalhesController({ service, registrarAbrirAlerta,
   };
 }
 
-export type HistoricoState =
-  | { status: 'loading' }
-  | { status: 'error'; message: string }
-  | { status: 'ready'; analytics: AlertaAnalytics };
+export type HistoricoState = { status: 'loading' } | { status: 'error'; message: string } | { status: 'ready'; analytics: AlertaAnalytics };
 
 export interface HistoricoLoader {
   getState(): HistoricoState;

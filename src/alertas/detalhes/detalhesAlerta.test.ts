@@ -101,7 +101,9 @@ describe('hero derivations', () => {
   });
 
   it('a month alert has one period line; the dates fall back to trechoAtual, then the flat fields', () => {
-    const d = derivarDetalhes(ler({ alertaPeriodoTipo: 'MES', nome: ' Férias ', trechoAtual: { partida: '2026-03-15' }, retorno: '2026-03-31' }));
+    const d = derivarDetalhes(
+      ler({ alertaPeriodoTipo: 'MES', nome: ' Férias ', trechoAtual: { partida: '2026-03-15' }, retorno: '2026-03-31' }),
+    );
     expect(d.datasSeparadas).toBe(false);
     expect(d.textoPeriodo).toBe('Qualquer data do mês de Março de 2026');
     expect([d.idaIso, d.voltaIso, d.titulo]).toEqual(['2026-03-15', '2026-03-31', 'Férias']);
@@ -135,7 +137,17 @@ describe('flight results address', () => {
     const [caminho, consulta] = url.split('?');
     expect(caminho).toBe('/produtos-passagens-aereas');
     const params = new URLSearchParams(consulta);
-    expect([...params.keys()]).toEqual(['alertaId', 'origem', 'partida', 'retorno', 'intervaloDatas', 'destino', 'siglaOrigem', 'siglaDestino', 'tipoAlerta']);
+    expect([...params.keys()]).toEqual([
+      'alertaId',
+      'origem',
+      'partida',
+      'retorno',
+      'intervaloDatas',
+      'destino',
+      'siglaOrigem',
+      'siglaDestino',
+      'tipoAlerta',
+    ]);
     expect(Object.fromEntries(params)).toEqual({
       alertaId: 'a1',
       origem: 'São Paulo',

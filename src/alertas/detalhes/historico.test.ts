@@ -33,7 +33,13 @@ describe('movimentos', () => {
     ['missing change', { valorTotal: 1000 }, 'Preço estável', `Se manteve em ${R('1.000')}`],
     ['no value', { variacao: -5 }, 'Preço baixou', '—'],
   ])('%s', (_n, item, titulo, linha) => {
-    const [primeiro] = movimentos([{ ...item, dataCriacao: dia(0) }, { valorTotal: 1, dataCriacao: dia(5) }], agora);
+    const [primeiro] = movimentos(
+      [
+        { ...item, dataCriacao: dia(0) },
+        { valorTotal: 1, dataCriacao: dia(5) },
+      ],
+      agora,
+    );
     expect([primeiro.titulo, primeiro.linha]).toEqual([titulo, linha]);
   });
 
@@ -56,7 +62,10 @@ describe('movimentos', () => {
   it('reads the route and trip of the fare', () => {
     const [comSegmentos, plano, semRota] = movimentos(
       [
-        { dataCriacao: dia(1), produto: { origem: 'GRU', destino: 'LIS', segmentos: [{ partida: '2026-03-10T08:00:00' }, { partida: '2026-03-24' }] } },
+        {
+          dataCriacao: dia(1),
+          produto: { origem: 'GRU', destino: 'LIS', segmentos: [{ partida: '2026-03-10T08:00:00' }, { partida: '2026-03-24' }] },
+        },
         { dataCriacao: dia(2), produto: { destino: 'LIS', partida: '2026-03-10' } },
         { dataCriacao: dia(3), produto: {} },
       ],

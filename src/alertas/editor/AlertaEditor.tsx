@@ -60,7 +60,11 @@ export function AlertaEditor({ modo }: AlertaEditorProps) {
         )}
 
         {view.kind === 'error' && (
-          <ErrorState title="Não foi possível continuar" description={view.message} secondaryAction={{ label: 'Fechar', onClick: editor.fechar }} />
+          <ErrorState
+            title="Não foi possível continuar"
+            description={view.message}
+            secondaryAction={{ label: 'Fechar', onClick: editor.fechar }}
+          />
         )}
 
         {view.kind === 'ready' && (
@@ -103,7 +107,12 @@ export function AlertaEditor({ modo }: AlertaEditorProps) {
               <button type="button" className="rv-button rv-button--clear" disabled={isSubmitting} onClick={editor.limpar}>
                 Limpar filtros
               </button>
-              <button type="button" className="rv-button rv-button--solid" disabled={isSubmitting || isDisabled(form)} onClick={() => void editor.salvar()}>
+              <button
+                type="button"
+                className="rv-button rv-button--solid"
+                disabled={isSubmitting || isDisabled(form)}
+                onClick={() => void editor.salvar()}
+              >
                 {criar ? (isSubmitting ? 'Criando...' : 'Criar alerta') : isSubmitting ? 'Salvando...' : 'Salvar alterações'}
               </button>
             </div>
@@ -137,7 +146,11 @@ export function AlertaEditor({ modo }: AlertaEditorProps) {
       />
       <DatasModal isOpen={state.modal === 'datas'} value={form.dates} onClose={fecharModal} onChange={editor.setDatas} />
       {criar && (
-        <LimiteAlertasModal isOpen={state.limiteAtingido} onClose={editor.fechar} onVerAlertas={() => navigateTo(router, ROTA_LISTA, 'root', 'replace')} />
+        <LimiteAlertasModal
+          isOpen={state.limiteAtingido}
+          onClose={editor.fechar}
+          onVerAlertas={() => navigateTo(router, ROTA_LISTA, 'root', 'replace')}
+        />
       )}
     </IonPage>
   );

@@ -32,7 +32,12 @@ function pronto(modo: EditorModo, d = deps()) {
 describe('create route prefill', () => {
   it.each([
     ['?origemSigla=%20rec%20', { sigla: 'REC', nome: 'REC' }, null, ''],
-    ['?origemSigla=gru&origemNome=%20S%C3%A3o%20Paulo%20&destinoSigla=lis&destinoNome=Lisboa&from=details-publicacao', { sigla: 'GRU', nome: 'São Paulo' }, { sigla: 'LIS', nome: 'Lisboa' }, 'details-publicacao'],
+    [
+      '?origemSigla=gru&origemNome=%20S%C3%A3o%20Paulo%20&destinoSigla=lis&destinoNome=Lisboa&from=details-publicacao',
+      { sigla: 'GRU', nome: 'São Paulo' },
+      { sigla: 'LIS', nome: 'Lisboa' },
+      'details-publicacao',
+    ],
     ['?origemNome=Recife&destinoSigla=%20%20', null, null, ''],
     ['', null, null, ''],
   ])('%s prefills %j and %j', (search, origem, destino, from) => {
@@ -100,11 +105,18 @@ describe('edit load', () => {
   });
 
   it('fills the form and saves a current-month alert as a month again', async () => {
-    const d = deps({ buscarAlerta: vi.fn(async () => alerta('2026-03-05', '2026-03-31', 'MES')), atualizarInscricao: vi.fn(async () => ({ id: 'a2', segmentos: [] })) });
+    const d = deps({
+      buscarAlerta: vi.fn(async () => alerta('2026-03-05', '2026-03-31', 'MES')),
+      atualizarInscricao: vi.fn(async () => ({ id: 'a2', segmentos: [] })),
+    });
     const editor = pronto({ modo: 'editar', id: 'a1', search: '' }, d);
     expect(editor.getState().view).toEqual({ kind: 'loading' });
     await flush();
-    expect(editor.getState().form).toMatchObject({ origem: { sigla: 'GRU', nome: 'São Paulo' }, destino: { sigla: 'REC', nome: 'REC' }, notificarEmail: true });
+    expect(editor.getState().form).toMatchObject({
+      origem: { sigla: 'GRU', nome: 'São Paulo' },
+      destino: { sigla: 'REC', nome: 'REC' },
+      notificarEmail: true,
+    });
     await editor.salvar();
     expect(d.service.atualizarInscricao).toHaveBeenCalledWith('a1', {
       tipoTrecho: 'IDA_VOLTA',
@@ -147,7 +159,16 @@ describe('saving a new alert', () => {
     const editor = pronto({ modo: 'criar', search: PUB }, d);
     editor.setDatas(MES);
     await editor.salvar();
-    expect(d.service.inscrever).toHaveBeenCalledWith(expect.objectContaining({ origem: 'GRU', destino: 'REC', partida: '2027-03-01', retorno: '2027-03-31', alertaPeriodoTipo: 'MES', notificarEmail: false }));
+    expect(d.service.inscrever).toHaveBeenCalledWith(
+      expect.objectContaining({
+        origem: 'GRU',
+        destino: 'REC',
+        partida: '2027-03-01',
+        retorno: '2027-03-31',
+        alertaPeriodoTipo: 'MES',
+        notificarEmail: false,
+      }),
+    );
     expect(d.nav.raiz).toHaveBeenCalledWith('/alertas-inscricoes/lista');
     expect(d.analytics).toHaveBeenCalledWith({ origem: 'São Paulo', destino: 'Recife', datas: '2027-03', alerta_id: 'novo-1' });
     // Closing after the save does not navigate again.
@@ -180,8 +201,16 @@ describe('saving a new alert', () => {
   });
 
   it.each([
-    [new ApiError('Conflict', { status: 409, data: { errorCode: 'ALERTA_JA_INSCRITO' } }), 'warning', 'Você já possui um alerta igual a este.'],
-    [new ApiError('Conflict', { status: 409, data: { code: 'ALERTA_LIMITE_ATINGIDO' } }), 'warning', 'Você atingiu o limite de alertas criados.'],
+    [
+      new ApiError('Conflict', { status: 409, data: { errorCode: 'ALERTA_JA_INSCRITO' } }),
+      'warning',
+      'Você já possui um alerta igual a este.',
+    ],
+    [
+      new ApiError('Conflict', { status: 409, data: { code: 'ALERTA_LIMITE_ATINGIDO' } }),
+      'warning',
+      'Você atingiu o limite de alertas criados.',
+    ],
     [new ApiError('Erro', { status: 500, data: { error: 'x' } }), 'error', 'Ocorreu um erro ao processar sua solicitação.'],
     [new Error(''), 'error', 'Erro ao criar alerta.'],
   ])('a failure %s shows a %s toast "%s" and keeps the form', async (erro, tipo, texto) => {

@@ -64,7 +64,12 @@ export function AlertaCard({ alerta, onOpen, onOptions }: AlertaCardProps) {
           <div className="alerta-card__veu" aria-hidden="true" />
         </div>
       )}
-      <button type="button" className="alerta-card__opcoes" aria-label={`Opções do alerta ${card.titulo}`} onClick={() => onOptions(alerta)}>
+      <button
+        type="button"
+        className="alerta-card__opcoes"
+        aria-label={`Opções do alerta ${card.titulo}`}
+        onClick={() => onOptions(alerta)}
+      >
         <Icon name="opcoes" />
       </button>
     </article>

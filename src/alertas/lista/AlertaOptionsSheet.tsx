@@ -45,37 +45,42 @@ export function AlertaOptionsSheet({ alerta, isOpen, titulo, subtitulo, onEditar
   const sub = alerta ? subtitulo(alerta) : undefined;
   return (
     <>
-    <IonAlert isOpen={falha !== null} header="Ops" message={falha ?? ''} buttons={['OK']} onDidDismiss={() => setFalha(null)} />
-    <IonModal
-      className="alerta-opcoes"
-      isOpen={isOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      backdropDismiss
-      onDidDismiss={onClose}
-      aria-label="Opções do alerta"
-    >
-      <div className="alerta-opcoes__conteudo" data-testid="alerta-opcoes">
-        <h2 id="alerta-opcoes-titulo" className="alerta-opcoes__titulo">
-          {alerta ? titulo(alerta) : 'Alerta'}
-        </h2>
-        {sub && <p className="alerta-opcoes__subtitulo">{sub}</p>}
-        <div className="alerta-opcoes__acoes">
-          <button type="button" className="alerta-opcoes__botao" disabled={!alerta || busy} onClick={() => void editar()}>
-            <Icon name="editar" />
-            <span>Editar</span>
-          </button>
-          <button type="button" className="alerta-opcoes__botao alerta-opcoes__botao--perigo" disabled={!alerta || busy} onClick={() => void excluir()}>
-            <Icon name="excluir" />
-            <span>Excluir</span>
+      <IonAlert isOpen={falha !== null} header="Ops" message={falha ?? ''} buttons={['OK']} onDidDismiss={() => setFalha(null)} />
+      <IonModal
+        className="alerta-opcoes"
+        isOpen={isOpen}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        backdropDismiss
+        onDidDismiss={onClose}
+        aria-label="Opções do alerta"
+      >
+        <div className="alerta-opcoes__conteudo" data-testid="alerta-opcoes">
+          <h2 id="alerta-opcoes-titulo" className="alerta-opcoes__titulo">
+            {alerta ? titulo(alerta) : 'Alerta'}
+          </h2>
+          {sub && <p className="alerta-opcoes__subtitulo">{sub}</p>}
+          <div className="alerta-opcoes__acoes">
+            <button type="button" className="alerta-opcoes__botao" disabled={!alerta || busy} onClick={() => void editar()}>
+              <Icon name="editar" />
+              <span>Editar</span>
+            </button>
+            <button
+              type="button"
+              className="alerta-opcoes__botao alerta-opcoes__botao--perigo"
+              disabled={!alerta || busy}
+              onClick={() => void excluir()}
+            >
+              <Icon name="excluir" />
+              <span>Excluir</span>
+            </button>
+          </div>
+          <button type="button" className="alerta-opcoes__cancelar" disabled={busy} onClick={onClose}>
+            Cancelar
           </button>
         </div>
-        <button type="button" className="alerta-opcoes__cancelar" disabled={busy} onClick={onClose}>
-          Cancelar
-        </button>
-      </div>
-    </IonModal>
+      </IonModal>
     </>
   );
 }

@@ -4,7 +4,9 @@ import { lerAlerta } from '../readers';
 import { cardDoAlerta, subtituloDoAlerta, tituloDoAlerta } from './alertaCardDerivados';
 
 const alerta = (r: Record<string, unknown>) => lerAlerta({ id: '1', status: 'ATIVO', ...r })!;
-const rota = { segmentos: [{ origem: { nome: 'São Paulo' }, destino: { nome: 'Lisboa' }, partida: '2026-03-15' }, { partida: '2026-03-30' }] };
+const rota = {
+  segmentos: [{ origem: { nome: 'São Paulo' }, destino: { nome: 'Lisboa' }, partida: '2026-03-15' }, { partida: '2026-03-30' }],
+};
 
 describe('alert card', () => {
   it('a month alert shows the month and year of the outbound date', () => {
@@ -21,12 +23,24 @@ describe('alert card', () => {
   });
 
   it.each<[string, Record<string, unknown>, unknown]>([
-    ['good price', { resumoPreco: { classificacao: 'BOA_OPORTUNIDADE' } }, { label: 'Bom preço encontrado', tone: 'positive', icon: 'tone' }],
-    ['above normal', { resumoPreco: { classificacao: 'ACIMA_DO_COMUM' } }, { label: 'Preço acima do normal', tone: 'warning', icon: 'tone' }],
+    [
+      'good price',
+      { resumoPreco: { classificacao: 'BOA_OPORTUNIDADE' } },
+      { label: 'Bom preço encontrado', tone: 'positive', icon: 'tone' },
+    ],
+    [
+      'above normal',
+      { resumoPreco: { classificacao: 'ACIMA_DO_COMUM' } },
+      { label: 'Preço acima do normal', tone: 'warning', icon: 'tone' },
+    ],
     ['in the band', { resumoPreco: { classificacao: 'NA_FAIXA' } }, { label: 'Preço na faixa comum', tone: 'neutral', icon: 'tone' }],
     ['SEM_DADOS', { resumoPreco: { classificacao: 'SEM_DADOS' } }, null],
     ['no summary', {}, null],
-    ['expired wins', { status: 'EXPIRADO', resumoPreco: { classificacao: 'BOA_OPORTUNIDADE' } }, { label: 'Expirado', tone: 'muted', icon: 'clock' }],
+    [
+      'expired wins',
+      { status: 'EXPIRADO', resumoPreco: { classificacao: 'BOA_OPORTUNIDADE' } },
+      { label: 'Expirado', tone: 'muted', icon: 'clock' },
+    ],
     ['missing status is expired', { status: undefined }, { label: 'Expirado', tone: 'muted', icon: 'clock' }],
   ])('badge: %s', (_n, r, badge) => {
     expect(cardDoAlerta(alerta(r)).badge).toEqual(badge);

@@ -22,9 +22,7 @@ const data = (text: string | undefined): string => (text ? formatDateShort(text)
 export function cardDoAlerta(alerta: Alerta): CardDoAlerta {
   const ativo = isAlertaAtivo(alerta);
   const classificacao = alerta.resumoPreco?.classificacao;
-  const datas = isAlertaMensal(alerta)
-    ? formatMonthYear(dataIda(alerta) ?? null)
-    : `${data(dataIda(alerta))} - ${data(dataVolta(alerta))}`;
+  const datas = isAlertaMensal(alerta) ? formatMonthYear(dataIda(alerta) ?? null) : `${data(dataIda(alerta))} - ${data(dataVolta(alerta))}`;
   let badge: BadgeDoCard | null = null;
   if (!ativo) badge = { label: 'Expirado', tone: 'muted', icon: 'clock' };
   else if (classificacao && classificacao !== 'SEM_DADOS') badge = { ...priceVerdict(classificacao), icon: 'tone' };

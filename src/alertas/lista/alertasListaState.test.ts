@@ -40,7 +40,18 @@ function harness() {
     },
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { loader, calls, gate, flush, get state() { return state; }, get view() { return listaView(state); } };
+  return {
+    loader,
+    calls,
+    gate,
+    flush,
+    get state() {
+      return state;
+    },
+    get view() {
+      return listaView(state);
+    },
+  };
 }
 
 describe('alert list loader', () => {

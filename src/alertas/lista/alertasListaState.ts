@@ -31,11 +31,7 @@ export function listaReducer(state: ListaState, action: ListaAction): ListaState
   }
 }
 
-export type ListaView =
-  | { kind: 'loading' }
-  | { kind: 'error'; message: string }
-  | { kind: 'empty' }
-  | { kind: 'ready'; items: Alerta[] };
+export type ListaView = { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'empty' } | { kind: 'ready'; items: Alerta[] };
 
 export function listaView(state: ListaState): ListaView {
   if (state.isLoading) return { kind: 'loading' };

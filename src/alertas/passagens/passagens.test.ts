@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../api/http';
 import type { Pagina, Produto } from '../../promocoes/publicacoes';
-import {
-  lerParametros,
-  parametrosAbrirPassagemAlerta,
-  parametrosEmVigor,
-  rotaHeader,
-} from './parametrosPassagens';
+import { lerParametros, parametrosAbrirPassagemAlerta, parametrosEmVigor, rotaHeader } from './parametrosPassagens';
 import { createPassagensLoader, podeCarregarMais } from './passagensLoader';
 import { createPassagensAereasService, type PassagensAereasService } from './passagensAereasService';
 
@@ -23,13 +18,32 @@ function fakeClient(respostas: ((url: string) => unknown)[]) {
   return { client: { get } as unknown as ApiClient, get };
 }
 
-const pagina = (number: number, totalPages: number, ids: string[]) => ({ content: ids.map((id) => ({ id, valorTotal: 100 })), number, totalPages });
+const pagina = (number: number, totalPages: number, ids: string[]) => ({
+  content: ids.map((id) => ({ id, valorTotal: 100 })),
+  number,
+  totalPages,
+});
 
 describe('round-trip search requests', () => {
   it.each([
-    ['month alert', mensal, `${PATH}/por-mes`, { page: 0, size: 16, origem: 'GRU', destino: 'LIS', intervaloMesSaida: '2026-03-15', sort: 'valorTotal,ASC' }],
-    ['exact dates', exato, PATH, { page: 0, size: 16, origem: 'GRU', destino: 'LIS', partida: '2026-03-10', retorno: '2026-03-24', sort: 'valorTotal,ASC' }],
-    ['names when codes are missing', '?origem=Recife&destino=Natal&partida=2026-05-01&retorno=2026-05-09&tipoAlerta=X', PATH, { page: 0, size: 16, origem: 'Recife', destino: 'Natal', partida: '2026-05-01', retorno: '2026-05-09', sort: 'valorTotal,ASC' }],
+    [
+      'month alert',
+      mensal,
+      `${PATH}/por-mes`,
+      { page: 0, size: 16, origem: 'GRU', destino: 'LIS', intervaloMesSaida: '2026-03-15', sort: 'valorTotal,ASC' },
+    ],
+    [
+      'exact dates',
+      exato,
+      PATH,
+      { page: 0, size: 16, origem: 'GRU', destino: 'LIS', partida: '2026-03-10', retorno: '2026-03-24', sort: 'valorTotal,ASC' },
+    ],
+    [
+      'names when codes are missing',
+      '?origem=Recife&destino=Natal&partida=2026-05-01&retorno=2026-05-09&tipoAlerta=X',
+      PATH,
+      { page: 0, size: 16, origem: 'Recife', destino: 'Natal', partida: '2026-05-01', retorno: '2026-05-09', sort: 'valorTotal,ASC' },
+    ],
   ])('%s', async (_n, search, url, params) => {
     const { client, get } = fakeClient([() => pagina(0, 1, ['p1'])]);
     const loader = createPassagensLoader(createPassagensAereasService(client, PATH));
@@ -42,7 +56,11 @@ describe('round-trip search requests', () => {
   });
 
   it.each([
-    ['exact alert without return', '?siglaOrigem=GRU&siglaDestino=LIS&partida=2026-03-10&tipoAlerta=EXACT', 'Parâmetros da busca de voos são inválidos.'],
+    [
+      'exact alert without return',
+      '?siglaOrigem=GRU&siglaDestino=LIS&partida=2026-03-10&tipoAlerta=EXACT',
+      'Parâmetros da busca de voos são inválidos.',
+    ],
     ['no outbound date: disabled, empty list', '?siglaOrigem=GRU&siglaDestino=LIS&tipoAlerta=MES', null],
   ])('%s sends nothing', async (_n, search, erro) => {
     const { client, get } = fakeClient([]);
@@ -140,7 +158,11 @@ describe('abrir_passagem_alerta', () => {
   it.each([
     [mensal, 'Decolar', { origem: 'São Paulo', destino: 'Lisboa', datas: '2026-03', parceiro: 'Decolar', alerta_id: 'a1' }],
     [exato, ' Site ', { origem: 'GRU', destino: 'LIS', datas: '2026-03-10,2026-03-24', parceiro: 'Site', alerta_id: 'a1' }],
-    ['?alertaId=a1&partida=2026-03-10&tipoAlerta=EXACT', undefined, { origem: '', destino: '', datas: '2026-03-10', parceiro: '', alerta_id: 'a1' }],
+    [
+      '?alertaId=a1&partida=2026-03-10&tipoAlerta=EXACT',
+      undefined,
+      { origem: '', destino: '', datas: '2026-03-10', parceiro: '', alerta_id: 'a1' },
+    ],
   ])('%s', (search, site, esperado) => {
     expect(parametrosAbrirPassagemAlerta(lerParametros(search), site)).toEqual(esperado);
   });

@@ -50,7 +50,14 @@ export function RemocaoQuestionarioModal({
       <div role="radiogroup" aria-labelledby={headingId} className="remocao__opcoes">
         {q.opcoes.map((p) => (
           <label key={p.id} className={`remocao__opcao ${q.escolhida === p.id ? 'remocao__opcao--escolhida' : ''}`}>
-            <input type="radio" name={nome} value={p.id} checked={q.escolhida === p.id} onChange={() => q.escolher(p.id)} disabled={q.excluindo} />
+            <input
+              type="radio"
+              name={nome}
+              value={p.id}
+              checked={q.escolhida === p.id}
+              onChange={() => q.escolher(p.id)}
+              disabled={q.excluindo}
+            />
             <span>{rotulo(p)}</span>
           </label>
         ))}

@@ -2,16 +2,7 @@
 // provider sends the user back, loads the user's profile, registers itself
 // with the authenticated HTTP client and offers all of it through `useAuth`.
 import { useIonRouter } from '@ionic/react';
-import {
-  useCallback,
-  useEffect,
-  useInsertionEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createLogger } from '../../app/logger';
 import { getPlatform, type Unsubscribe } from '../../app/platform';
 import { useStore } from '../../app/store';

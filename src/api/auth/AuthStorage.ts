@@ -17,11 +17,7 @@ export type AuthKey = (typeof AUTH_KEYS)[keyof typeof AUTH_KEYS];
 export const ALL_AUTH_KEYS: readonly AuthKey[] = Object.values(AUTH_KEYS);
 
 /** The keys that belong to a sign-in under way rather than to the session. */
-export const SIGN_IN_KEYS: readonly AuthKey[] = [
-  AUTH_KEYS.postLoginRedirect,
-  AUTH_KEYS.oauthState,
-  AUTH_KEYS.pkceVerifier,
-];
+export const SIGN_IN_KEYS: readonly AuthKey[] = [AUTH_KEYS.postLoginRedirect, AUTH_KEYS.oauthState, AUTH_KEYS.pkceVerifier];
 
 export interface AuthStorage {
   get(key: AuthKey): Promise<string | null>;

@@ -7,12 +7,7 @@ export class OAuthCodeError extends Error {
   /** True when the request never got an HTTP answer. */
   readonly network: boolean;
 
-  constructor(
-    message: string,
-    code: string,
-    description = '',
-    extra: { status?: number; network?: boolean; cause?: unknown } = {},
-  ) {
+  constructor(message: string, code: string, description = '', extra: { status?: number; network?: boolean; cause?: unknown } = {}) {
     super(message, extra.cause === undefined ? undefined : { cause: extra.cause });
     this.code = code;
     this.description = description;

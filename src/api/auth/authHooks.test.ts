@@ -34,7 +34,17 @@ describe('app auth hooks', () => {
     expect(steps.afterLogin).toHaveBeenCalledTimes(acts ? 1 : 0);
     expect(toast.show.mock.calls).toEqual(
       acts
-        ? [[{ message: LOGIN_TOAST, styleClasses: ['app-toast-auth', 'app-toast-auth-login'], duration: 3200, position: 'bottom', buttons: [] }]]
+        ? [
+            [
+              {
+                message: LOGIN_TOAST,
+                styleClasses: ['app-toast-auth', 'app-toast-auth-login'],
+                duration: 3200,
+                position: 'bottom',
+                buttons: [],
+              },
+            ],
+          ]
         : [],
     );
   });
@@ -52,7 +62,17 @@ describe('app auth hooks', () => {
     expect(steps.afterLogout.mock.calls).toEqual(acts ? [[{ reason }]] : []);
     expect(toast.show.mock.calls).toEqual(
       acts
-        ? [[{ message: LOGOUT_TOAST, styleClasses: ['app-toast-auth', 'app-toast-auth-logout'], duration: 3200, position: 'bottom', buttons: [] }]]
+        ? [
+            [
+              {
+                message: LOGOUT_TOAST,
+                styleClasses: ['app-toast-auth', 'app-toast-auth-logout'],
+                duration: 3200,
+                position: 'bottom',
+                buttons: [],
+              },
+            ],
+          ]
         : [],
     );
   });

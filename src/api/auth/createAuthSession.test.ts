@@ -198,9 +198,7 @@ describe('sign-in by code', () => {
       code: 'invalid_grant',
     });
     expect(t.eventTypes()).toEqual(['OAUTH_CALLBACK', 'EXCHANGE_FAIL']);
-    expect(t.logouts).toEqual([
-      { reason: 'token_exchange_failed', code: 'invalid_grant', description: 'grant request is invalid' },
-    ]);
+    expect(t.logouts).toEqual([{ reason: 'token_exchange_failed', code: 'invalid_grant', description: 'grant request is invalid' }]);
     expect(t.store.data.size).toBe(0);
   });
 
@@ -268,11 +266,7 @@ describe('getAccessToken', () => {
 
   it('shares one refresh among concurrent callers and the HTTP client', async () => {
     const t = setup(storedSession(SEC0 - 10, { [AUTH_KEYS.refreshToken]: 'rt-old' }));
-    const results = await Promise.all([
-      t.session.getAccessToken(),
-      t.session.getAccessToken(),
-      t.session.refreshAccessToken(),
-    ]);
+    const results = await Promise.all([t.session.getAccessToken(), t.session.getAccessToken(), t.session.refreshAccessToken()]);
     expect(t.requests).toHaveLength(1);
     expect(new Set(results).size).toBe(1);
     expect(results[0]).toBe(t.store.data.get(AUTH_KEYS.accessToken));
@@ -491,7 +485,12 @@ describe('boot restore', () => {
     expect(t.store.data.size).toBe(7);
     await t.session.start();
 
-    expect(t.store.callsOf('remove').map(([key]) => key).sort()).toEqual([...ALL_AUTH_KEYS].sort());
+    expect(
+      t.store
+        .callsOf('remove')
+        .map(([key]) => key)
+        .sort(),
+    ).toEqual([...ALL_AUTH_KEYS].sort());
     expect(t.store.data.size).toBe(0);
     expect(t.session.getState()).toMatchObject({ isAuthenticated: false, isLoading: false });
     expect(t.requests).toEqual([]);

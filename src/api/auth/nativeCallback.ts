@@ -18,14 +18,7 @@ export interface NativeCallbackDeps extends CallbackDeps {
 }
 
 export type NativeCallbackOutcome =
-  | 'ignored'
-  | 'provider_error'
-  | 'invalid'
-  | 'duplicate'
-  | 'signed_in'
-  | 'exchange_failed'
-  | 'post_logout'
-  | 'failed';
+  'ignored' | 'provider_error' | 'invalid' | 'duplicate' | 'signed_in' | 'exchange_failed' | 'post_logout' | 'failed';
 
 export interface NativeCallbackHandler {
   handle(url: string): Promise<NativeCallbackOutcome>;

@@ -18,11 +18,7 @@ export function decodeJwtPayload(token: string | null | undefined): Claims | nul
 }
 
 /** Writes the five values of a token answer to storage; a value that is missing removes its key. */
-export async function persistTokenResponse(
-  storage: AuthStorage,
-  response: TokenResponse,
-  now: number,
-): Promise<PersistedTokens> {
+export async function persistTokenResponse(storage: AuthStorage, response: TokenResponse, now: number): Promise<PersistedTokens> {
   const accessToken = nonEmpty(response.access_token);
   const refreshToken = nonEmpty(response.refresh_token);
   const idToken = nonEmpty(response.id_token);

@@ -51,7 +51,12 @@ describe('readTokenAnswer', () => {
       name: 'a refresh answered with a text body',
       grant: 'refresh' as const,
       reply: answer(200, 'ok'),
-      expected: { message: 'TOKEN_REFRESH_INVALID_RESPONSE:invalid_shape', code: 'invalid_response', description: 'invalid_shape', status: undefined },
+      expected: {
+        message: 'TOKEN_REFRESH_INVALID_RESPONSE:invalid_shape',
+        code: 'invalid_response',
+        description: 'invalid_shape',
+        status: undefined,
+      },
     },
   ])('maps $name', ({ grant, reply, expected }) => {
     const error = readTokenAnswer(grant, reply);

@@ -58,8 +58,7 @@ export function readTokenAnswer(grant: Grant, response: TokenHttpResponse): Toke
   if (!isSuccess(response)) {
     const code = (isRecord(body) && textOf(body.error)) || String(response.status);
     const described = (isRecord(body) && textOf(body.error_description)) || response.body;
-    const message =
-      grant === 'exchange' ? `TOKEN_EXCHANGE_FAILED:${response.status}:${described}` : described || 'REFRESH_FAILED';
+    const message = grant === 'exchange' ? `TOKEN_EXCHANGE_FAILED:${response.status}:${described}` : described || 'REFRESH_FAILED';
     return new OAuthCodeError(message, code, grant === 'exchange' ? described : message, { status: response.status });
   }
   // Persisting an answer without a usable access token would wipe the session and still report success.

@@ -6,13 +6,7 @@ export type LoginSource = 'boot' | 'exchange' | 'refresh';
 
 /** "logout" or the reason given to `logout`; the auth context adds its own reasons. */
 export type LoggedOutReason =
-  | 'logout'
-  | 'refresh_failed'
-  | 'token_exchange_failed'
-  | 'local_clear'
-  | 'oauth_error'
-  | 'state_mismatch'
-  | (string & {});
+  'logout' | 'refresh_failed' | 'token_exchange_failed' | 'local_clear' | 'oauth_error' | 'state_mismatch' | (string & {});
 
 export type AuthErrorStage = 'boot' | 'refresh' | 'exchange';
 

@@ -36,10 +36,7 @@ export async function handleWebCallback(deps: WebCallbackDeps): Promise<WebCallb
   const params = readCallbackParams(url.searchParams);
   const afterLogin = deps.afterLoginRedirectPath || '/';
   // Read first: a failed exchange, or a boot that finds the sign-in expired, clears the keys.
-  const [storedPath, stored] = await Promise.all([
-    deps.storage.get(AUTH_KEYS.postLoginRedirect),
-    deps.storage.get(AUTH_KEYS.oauthState),
-  ]);
+  const [storedPath, stored] = await Promise.all([deps.storage.get(AUTH_KEYS.postLoginRedirect), deps.storage.get(AUTH_KEYS.oauthState)]);
   const returnPath = safeRedirectPath(storedPath, afterLogin);
   const leave = async (target: string) => {
     deps.replaceAddress(url.pathname);

@@ -26,9 +26,7 @@ export function AccountCard({ isAuthenticated, profile, onLogin }: AccountCardPr
           <h2 id="account-card-title" className="account-card__title">
             Crie sua conta e tenha vantagens!
           </h2>
-          <p className="account-card__text">
-            Receba notificações de voos com dados pré-definidos por você. Tudo na palma da sua mão.
-          </p>
+          <p className="account-card__text">Receba notificações de voos com dados pré-definidos por você. Tudo na palma da sua mão.</p>
           <button type="button" className="rv-button rv-button--solid account-card__login" onClick={onLogin}>
             Fazer login
           </button>

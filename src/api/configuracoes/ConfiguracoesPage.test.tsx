@@ -43,8 +43,9 @@ function mount(auth: AuthContextValue, deletarConta: () => Promise<void> = async
   return usuarios;
 }
 
-const signedIn = (profile: PerfilUsuario | null = { nomeCompleto: '  Ana Souza ', email: 'ana@exemplo.com.br', avatar: 'http://img/a.svg' }) =>
-  fakeAuth({ isAuthenticated: true, profile });
+const signedIn = (
+  profile: PerfilUsuario | null = { nomeCompleto: '  Ana Souza ', email: 'ana@exemplo.com.br', avatar: 'http://img/a.svg' },
+) => fakeAuth({ isAuthenticated: true, profile });
 
 afterEach(() => vi.restoreAllMocks());
 

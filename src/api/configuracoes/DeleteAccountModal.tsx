@@ -21,20 +21,10 @@ export function DeleteAccountModal({ isOpen, running, onConfirm, onCancel }: Del
           <p className="delete-account-modal__text">
             Sem sua conta, você perde acesso aos alertas personalizados que ajudam a encontrar os melhores preços.
           </p>
-          <button
-            type="button"
-            className="rv-button rv-button--solid delete-account-modal__button"
-            disabled={running}
-            onClick={onConfirm}
-          >
+          <button type="button" className="rv-button rv-button--solid delete-account-modal__button" disabled={running} onClick={onConfirm}>
             Sim, excluir conta
           </button>
-          <button
-            type="button"
-            className="rv-button rv-button--clear delete-account-modal__button"
-            disabled={running}
-            onClick={onCancel}
-          >
+          <button type="button" className="rv-button rv-button--clear delete-account-modal__button" disabled={running} onClick={onCancel}>
             Cancelar
           </button>
         </div>

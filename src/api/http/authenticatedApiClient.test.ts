@@ -139,10 +139,7 @@ describe('token unavailable before sending', () => {
 describe('expired token refresh', () => {
   it('three concurrent 401 "token_expired" → one refresh, three repeats with the new token', async () => {
     setDebugLogging(true);
-    const logs = [
-      vi.spyOn(console, 'debug').mockImplementation(() => {}),
-      vi.spyOn(console, 'error').mockImplementation(() => {}),
-    ];
+    const logs = [vi.spyOn(console, 'debug').mockImplementation(() => {}), vi.spyOn(console, 'error').mockImplementation(() => {})];
     expireOldTokenTogether(3);
     const client = makeClient();
     // The refresh outlasts the other two 401s, which must join its queue.
@@ -175,9 +172,7 @@ describe('expired token refresh', () => {
     [120, false],
   ])('401 with an empty body on a token expiring in %i s → refreshed: %s', async (seconds, refreshed) => {
     const expiring = fakeJwt({ sub: 'usuario-1', exp: NOW + seconds });
-    server.handle((req) =>
-      req.authorization === `Bearer ${expiring}` ? { status: 401 } : { status: 200, body: { ok: true } },
-    );
+    server.handle((req) => (req.authorization === `Bearer ${expiring}` ? { status: 401 } : { status: 200, body: { ok: true } }));
     const client = makeClient();
     const bridge = fakeBridge(expiring);
     client.setAuthBridge(bridge);
@@ -233,37 +228,40 @@ describe('expired token refresh', () => {
   it.each([
     ['yields no token', async () => null, false, 0],
     ['fails, and so does the sign-out', async () => Promise.reject(new Error('invalid_grant')), true, 1],
-  ])('refresh that %s → first gets its 401, waiters fail; a local sign-out only when it threw', async (_case, refresh, logoutFails, localClears) => {
-    const errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expireOldTokenTogether(3, { error: 'token_expired', tentativa: 'primeira' });
-    const client = makeClient();
-    const bridge = fakeBridge(OLD, async () => {
-      await delay(100);
-      return refresh();
-    });
-    if (logoutFails) bridge.logout.mockRejectedValue(new Error('storage down'));
-    client.setAuthBridge(bridge);
+  ])(
+    'refresh that %s → first gets its 401, waiters fail; a local sign-out only when it threw',
+    async (_case, refresh, logoutFails, localClears) => {
+      const errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});
+      expireOldTokenTogether(3, { error: 'token_expired', tentativa: 'primeira' });
+      const client = makeClient();
+      const bridge = fakeBridge(OLD, async () => {
+        await delay(100);
+        return refresh();
+      });
+      if (logoutFails) bridge.logout.mockRejectedValue(new Error('storage down'));
+      client.setAuthBridge(bridge);
 
-    const outcomes = await Promise.allSettled([client.get('/a'), client.get('/b'), client.get('/c')]);
+      const outcomes = await Promise.allSettled([client.get('/a'), client.get('/b'), client.get('/c')]);
 
-    const errors = outcomes.map((o) => (o.status === 'rejected' ? (o.reason as AuthenticatedApiFailure) : null));
-    expect(errors.every((e) => e !== null && isAuthenticatedApiFailure(e))).toBe(true);
-    const original = errors.filter((e) => e?.response?.status === 401);
-    const waiters = errors.filter((e) => e?.code === ERR_AUTH_REFRESH_QUEUE);
-    expect(original).toHaveLength(1);
-    expect(original[0]?.response?.data).toEqual({ error: 'token_expired', tentativa: 'primeira' });
-    expect(waiters).toHaveLength(2);
-    for (const waiter of waiters) {
-      expect(waiter?.message).toBe('Falha ao renovar sessao durante fila de refresh');
-      expect(waiter?.response).toBeUndefined();
-    }
-    expect(server.requests).toHaveLength(3);
-    expect(bridge.refreshAccessToken).toHaveBeenCalledTimes(1);
-    // A session that yields no token has decided itself: signed out if refused, kept if the provider was unreachable.
-    expect(bridge.logout).toHaveBeenCalledTimes(localClears);
-    if (localClears) expect(bridge.logout).toHaveBeenCalledWith({ localOnly: true, reason: 'local_clear' });
-    expect(errorLog.mock.calls.map((call) => call[0])).toEqual(['[AUTH API] refresh falhou']);
-  });
+      const errors = outcomes.map((o) => (o.status === 'rejected' ? (o.reason as AuthenticatedApiFailure) : null));
+      expect(errors.every((e) => e !== null && isAuthenticatedApiFailure(e))).toBe(true);
+      const original = errors.filter((e) => e?.response?.status === 401);
+      const waiters = errors.filter((e) => e?.code === ERR_AUTH_REFRESH_QUEUE);
+      expect(original).toHaveLength(1);
+      expect(original[0]?.response?.data).toEqual({ error: 'token_expired', tentativa: 'primeira' });
+      expect(waiters).toHaveLength(2);
+      for (const waiter of waiters) {
+        expect(waiter?.message).toBe('Falha ao renovar sessao durante fila de refresh');
+        expect(waiter?.response).toBeUndefined();
+      }
+      expect(server.requests).toHaveLength(3);
+      expect(bridge.refreshAccessToken).toHaveBeenCalledTimes(1);
+      // A session that yields no token has decided itself: signed out if refused, kept if the provider was unreachable.
+      expect(bridge.logout).toHaveBeenCalledTimes(localClears);
+      if (localClears) expect(bridge.logout).toHaveBeenCalledWith({ localOnly: true, reason: 'local_clear' });
+      expect(errorLog.mock.calls.map((call) => call[0])).toEqual(['[AUTH API] refresh falhou']);
+    },
+  );
 
   /** /a fails first; /b, sent with the same old token, fails only once /a's repeat is out. */
   function bLandsAfterTheRefresh() {
@@ -289,7 +287,7 @@ describe('expired token refresh', () => {
     });
   }
 
-  it('a 401 landing after the refresh it missed is repeated with that refresh\'s token: one refresh, never a stranded wait', async () => {
+  it("a 401 landing after the refresh it missed is repeated with that refresh's token: one refresh, never a stranded wait", async () => {
     bLandsAfterTheRefresh();
     const NEWER = fakeJwt({ sub: 'usuario-1', exp: NOW + 9000, jti: 'newer' });
     const refreshed = [NEW, NEWER];

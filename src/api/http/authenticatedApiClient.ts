@@ -1,11 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { headerOf, isAxiosError, lazyAxiosInstance } from './axiosLoader';
 import { createLogger, redact } from '../../app/logger';
-import {
-  AuthenticatedApiError,
-  ERR_AUTH_REFRESH_QUEUE,
-  ERR_AUTH_TOKEN_UNAVAILABLE,
-} from './authenticatedApiFailure';
+import { AuthenticatedApiError, ERR_AUTH_REFRESH_QUEUE, ERR_AUTH_TOKEN_UNAVAILABLE } from './authenticatedApiFailure';
 import { isExpiredTokenFailure } from './expiredToken';
 import { buildRequest, trimBaseUrl } from './request';
 import { DEFAULT_TIMEOUT_MS, type ApiClient } from './types';
@@ -125,10 +121,7 @@ export function createAuthenticatedApiClient({
         throw new AuthenticatedApiError(ERR_AUTH_TOKEN_UNAVAILABLE, 'Falha ao obter token de autenticacao');
       }
       if (!token) {
-        throw new AuthenticatedApiError(
-          ERR_AUTH_TOKEN_UNAVAILABLE,
-          'Nao foi possivel obter access token para request autenticada',
-        );
+        throw new AuthenticatedApiError(ERR_AUTH_TOKEN_UNAVAILABLE, 'Nao foi possivel obter access token para request autenticada');
       }
     }
     const headers = withoutAuthorization(request.headers);

@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './ApiError';
-import {
-  AuthenticatedApiError,
-  ERR_AUTH_REFRESH_QUEUE,
-  isAuthenticatedApiFailure,
-  readFailureResponse,
-} from './authenticatedApiFailure';
+import { AuthenticatedApiError, ERR_AUTH_REFRESH_QUEUE, isAuthenticatedApiFailure, readFailureResponse } from './authenticatedApiFailure';
 
 const answered = {
   message: 'Request failed with status code 409',

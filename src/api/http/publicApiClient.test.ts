@@ -54,9 +54,7 @@ describe('public client requests', () => {
     await client().get('/busca?q=a+b&x=%2F', {
       params: { page: 0, tipo: ['A', 'B'], vazio: null, nada: undefined, ativo: true, nome: 'São Paulo & Rio' },
     });
-    expect(server.requests[0].url).toBe(
-      '/busca?q=a+b&x=%2F&page=0&tipo=A&tipo=B&ativo=true&nome=S%C3%A3o%20Paulo%20%26%20Rio',
-    );
+    expect(server.requests[0].url).toBe('/busca?q=a+b&x=%2F&page=0&tipo=A&tipo=B&ativo=true&nome=S%C3%A3o%20Paulo%20%26%20Rio');
   });
 
   it('takes URLSearchParams in their own form encoding, and absolute URLs', async () => {

@@ -30,11 +30,7 @@ export function toApiError(error: unknown): ApiError {
   return new ApiError(TEXTO_SEM_CONEXAO, { cause: error });
 }
 
-export function createPublicApiClient({
-  baseUrl,
-  apiKey,
-  timeoutMs = DEFAULT_TIMEOUT_MS,
-}: PublicApiClientOptions): PublicApiClient {
+export function createPublicApiClient({ baseUrl, apiKey, timeoutMs = DEFAULT_TIMEOUT_MS }: PublicApiClientOptions): PublicApiClient {
   const http = lazyAxiosInstance({
     baseURL: trimBaseUrl(baseUrl),
     timeout: timeoutMs,

@@ -18,12 +18,7 @@ import type { TokenTransport } from '../auth/types';
 import { handleWebCallback } from '../auth/webCallback';
 import { backendPaths } from '../paths';
 import { createUsuariosService } from '../usuarios';
-import {
-  createAuthenticatedApiClient,
-  ERR_AUTH_REFRESH_QUEUE,
-  ERR_AUTH_TOKEN_UNAVAILABLE,
-  isAuthenticatedApiFailure,
-} from './index';
+import { createAuthenticatedApiClient, ERR_AUTH_REFRESH_QUEUE, ERR_AUTH_TOKEN_UNAVAILABLE, isAuthenticatedApiFailure } from './index';
 
 const REDIRECT_URI = 'http://localhost:5173/auth';
 const CONCURRENT = 20;
@@ -154,9 +149,7 @@ function makeApp(now: () => number) {
 
   /** Twenty requests at once: the profile and pages of avatars, as the profile screen asks. */
   const twentyAtOnce = () =>
-    Array.from({ length: CONCURRENT }, (_, i) =>
-      i % 2 === 0 ? usuarios.me() : usuarios.listarAvatares({ page: i % 3, size: 4 }),
-    );
+    Array.from({ length: CONCURRENT }, (_, i) => (i % 2 === 0 ? usuarios.me() : usuarios.listarAvatares({ page: i % 3, size: 4 })));
 
   const toasts = () => toast.show.mock.calls.map(([options]) => (typeof options === 'string' ? options : options.message));
 
@@ -183,9 +176,11 @@ function captureConsole() {
   const spies = (['debug', 'info', 'log', 'warn', 'error'] as const).map((level) =>
     vi.spyOn(console, level).mockImplementation(() => undefined),
   );
-  return () => JSON.stringify(spies.flatMap((spy) => spy.mock.calls), (_key, value: unknown) =>
-    value instanceof Error ? `${value.name}: ${value.message}` : value,
-  );
+  return () =>
+    JSON.stringify(
+      spies.flatMap((spy) => spy.mock.calls),
+      (_key, value: unknown) => (value instanceof Error ? `${value.name}: ${value.message}` : value),
+    );
 }
 
 function expectNoSecretIn(logged: string, secrets: Set<string>): void {
@@ -227,45 +222,42 @@ describe('an expired access token against the real provider', () => {
   it.each([
     { ...clocks[0], failures: { [ERR_AUTH_TOKEN_UNAVAILABLE]: CONCURRENT } },
     { ...clocks[1], failures: { 401: 1, [ERR_AUTH_REFRESH_QUEUE]: CONCURRENT - 1 } },
-  ])(
-    '$clock: a refresh token used again after its rotation is refused; signed out once, with one toast',
-    async ({ now, failures }) => {
-      const logged = captureConsole();
-      const app = makeApp(now);
-      await app.signIn('reuso@rotaviva.com.br');
-      const rotated = await app.storage.get(AUTH_KEYS.refreshToken);
+  ])('$clock: a refresh token used again after its rotation is refused; signed out once, with one toast', async ({ now, failures }) => {
+    const logged = captureConsole();
+    const app = makeApp(now);
+    await app.signIn('reuso@rotaviva.com.br');
+    const rotated = await app.storage.get(AUTH_KEYS.refreshToken);
 
-      moveServersClockPast(await app.accessExp());
-      await app.usuarios.me();
-      expect(grants(app)).toEqual(['authorization_code', 'refresh_token']);
-      expect(await app.storage.get(AUTH_KEYS.refreshToken)).not.toBe(rotated);
+    moveServersClockPast(await app.accessExp());
+    await app.usuarios.me();
+    expect(grants(app)).toEqual(['authorization_code', 'refresh_token']);
+    expect(await app.storage.get(AUTH_KEYS.refreshToken)).not.toBe(rotated);
 
-      // An old copy of the refresh token comes back, and the new access token expires in turn.
-      await app.storage.set(AUTH_KEYS.refreshToken, rotated);
-      moveServersClockPast(await app.accessExp());
-      const outcomes = await Promise.allSettled(app.twentyAtOnce());
+    // An old copy of the refresh token comes back, and the new access token expires in turn.
+    await app.storage.set(AUTH_KEYS.refreshToken, rotated);
+    moveServersClockPast(await app.accessExp());
+    const outcomes = await Promise.allSettled(app.twentyAtOnce());
 
-      expect(grants(app)).toEqual(['authorization_code', 'refresh_token', 'refresh_token']);
-      expect(app.tokenRequests[2]).toMatchObject({ status: 400, error: 'invalid_grant' });
-      const seen: Record<string, number> = {};
-      for (const outcome of outcomes) {
-        expect(outcome.status).toBe('rejected');
-        const reason = (outcome as PromiseRejectedResult).reason as unknown;
-        expect(isAuthenticatedApiFailure(reason)).toBe(true);
-        const key = isAuthenticatedApiFailure(reason) ? (reason.response?.status ?? reason.code ?? '?') : '?';
-        seen[key] = (seen[key] ?? 0) + 1;
-      }
-      expect(seen).toEqual(failures);
+    expect(grants(app)).toEqual(['authorization_code', 'refresh_token', 'refresh_token']);
+    expect(app.tokenRequests[2]).toMatchObject({ status: 400, error: 'invalid_grant' });
+    const seen: Record<string, number> = {};
+    for (const outcome of outcomes) {
+      expect(outcome.status).toBe('rejected');
+      const reason = (outcome as PromiseRejectedResult).reason as unknown;
+      expect(isAuthenticatedApiFailure(reason)).toBe(true);
+      const key = isAuthenticatedApiFailure(reason) ? (reason.response?.status ?? reason.code ?? '?') : '?';
+      seen[key] = (seen[key] ?? 0) + 1;
+    }
+    expect(seen).toEqual(failures);
 
-      expect(app.session.getState()).toMatchObject({ isAuthenticated: false, accessToken: null });
-      expect(app.signOuts()).toBe(1);
-      expect(app.toasts()).toEqual([LOGIN_TOAST, LOGOUT_TOAST]);
-      expect(app.push.afterLogout).toHaveBeenCalledTimes(1);
-      expect(ALL_AUTH_KEYS.filter((key) => app.store.data.has(key))).toEqual([]);
-      // Later requests are not sent at all, and ask for no token.
-      await expect(app.usuarios.me()).rejects.toMatchObject({ code: ERR_AUTH_TOKEN_UNAVAILABLE });
-      expect(app.tokenRequests).toHaveLength(3);
-      expectNoSecretIn(logged(), app.secrets);
-    },
-  );
+    expect(app.session.getState()).toMatchObject({ isAuthenticated: false, accessToken: null });
+    expect(app.signOuts()).toBe(1);
+    expect(app.toasts()).toEqual([LOGIN_TOAST, LOGOUT_TOAST]);
+    expect(app.push.afterLogout).toHaveBeenCalledTimes(1);
+    expect(ALL_AUTH_KEYS.filter((key) => app.store.data.has(key))).toEqual([]);
+    // Later requests are not sent at all, and ask for no token.
+    await expect(app.usuarios.me()).rejects.toMatchObject({ code: ERR_AUTH_TOKEN_UNAVAILABLE });
+    expect(app.tokenRequests).toHaveLength(3);
+    expectNoSecretIn(logged(), app.secrets);
+  });
 });

@@ -24,12 +24,7 @@ export function withQuery(url: string, params: RequestOptions['params']): string
   return url.endsWith('?') || url.endsWith('&') ? `${url}${query}` : `${url}&${query}`;
 }
 
-export function buildRequest(
-  method: Method,
-  url: string,
-  body: unknown,
-  options: RequestOptions = {},
-): AxiosRequestConfig {
+export function buildRequest(method: Method, url: string, body: unknown, options: RequestOptions = {}): AxiosRequestConfig {
   const request: AxiosRequestConfig = { method, url: withQuery(url, options.params) };
   if (body !== undefined) request.data = body;
   if (options.signal) request.signal = options.signal;

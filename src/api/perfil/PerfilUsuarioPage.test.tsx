@@ -20,7 +20,11 @@ interface Options {
   strict?: boolean;
 }
 
-function mount({ me = async () => ({ nomeCompleto: 'Ana', email: 'ana@exemplo.com.br', avatarId: 'avatar-01', avatar: avatar(1).imagem }), listar = async () => PAGINA, strict = false }: Options = {}) {
+function mount({
+  me = async () => ({ nomeCompleto: 'Ana', email: 'ana@exemplo.com.br', avatarId: 'avatar-01', avatar: avatar(1).imagem }),
+  listar = async () => PAGINA,
+  strict = false,
+}: Options = {}) {
   const auth = fakeAuth({ isAuthenticated: true });
   const usuarios = {
     me: vi.fn(me),
@@ -32,10 +36,7 @@ function mount({ me = async () => ({ nomeCompleto: 'Ana', email: 'ana@exemplo.co
       <IonReactMemoryRouter initialEntries={['/configuracoes/usuario/perfil']}>
         <FakeAuthProvider value={auth}>
           <IonRouterOutlet>
-            <Route
-              path="/configuracoes/usuario/perfil"
-              element={<PerfilUsuarioPage usuarios={usuarios} listar={listarAvatares} />}
-            />
+            <Route path="/configuracoes/usuario/perfil" element={<PerfilUsuarioPage usuarios={usuarios} listar={listarAvatares} />} />
           </IonRouterOutlet>
         </FakeAuthProvider>
       </IonReactMemoryRouter>
@@ -45,8 +46,7 @@ function mount({ me = async () => ({ nomeCompleto: 'Ana', email: 'ana@exemplo.co
   return { auth, usuarios, listarAvatares };
 }
 
-const toast = () =>
-  document.querySelector('ion-toast') as (HTMLElement & { message?: string; isOpen?: boolean; duration?: number }) | null;
+const toast = () => document.querySelector('ion-toast') as (HTMLElement & { message?: string; isOpen?: boolean; duration?: number }) | null;
 
 describe('PerfilUsuarioPage', () => {
   it('shows the loaded name and e-mail, the avatars with the current one selected, and saving off until a change', async () => {

@@ -24,13 +24,10 @@ export function avataresReducer(state: AvataresState, action: AvataresAction): A
   switch (action.type) {
     case 'carregar':
       // A restart keeps the list on screen until page 0 replaces it, but offers no more pages meanwhile.
-      return action.page === 0
-        ? { ...state, loading: true, erro: '', page: 0, totalPages: 0 }
-        : { ...state, loading: true, erro: '' };
+      return action.page === 0 ? { ...state, loading: true, erro: '', page: 0, totalPages: 0 } : { ...state, loading: true, erro: '' };
     case 'carregado': {
       const novos = action.pagina.content;
-      const avatares =
-        action.page === 0 ? novos : [...state.avatares, ...novos.filter((a) => !state.avatares.some((b) => b.id === a.id))];
+      const avatares = action.page === 0 ? novos : [...state.avatares, ...novos.filter((a) => !state.avatares.some((b) => b.id === a.id))];
       return { ...state, loading: false, page: action.page, avatares, totalPages: action.pagina.totalPages };
     }
     case 'falhou':

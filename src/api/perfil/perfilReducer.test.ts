@@ -118,7 +118,12 @@ describe('profile page state', () => {
     const editing = loaded(perfil, { type: 'avatarEscolhido', avatar: A1 }, { type: 'nomeEditado', nome: 'Ana Lima' }, { type: 'salvar' });
     const mudancas = mudancasDe(editing);
     expect(corpoAtualizacao(editing)).toEqual({ nomeCompleto: 'Ana Lima' });
-    const salvo = perfilReducer(editing, { type: 'salvo', resposta: { ...perfil, nomeCompleto: 'Ana Lima' }, mudancas, nomeEnviado: 'Ana Lima' });
+    const salvo = perfilReducer(editing, {
+      type: 'salvo',
+      resposta: { ...perfil, nomeCompleto: 'Ana Lima' },
+      mudancas,
+      nomeEnviado: 'Ana Lima',
+    });
     expect(salvo).toMatchObject({ avatarAtual, avatarIdCarregado: avatarId, avatarIdSelecionado: avatarId });
     expect(salvo.toast.message).toBe('Nome atualizado com sucesso!');
   });
@@ -134,13 +139,22 @@ describe('profile page state', () => {
 
   it('on a failed load drops the record, sets the error and the danger toast; a new load clears the error', () => {
     const s = loaded(ANA, { type: 'carregar' }, { type: 'falhouCarregar' });
-    expect(s).toMatchObject({ loading: false, perfil: null, erro: ERRO_CARREGAR, toast: { open: true, message: TOAST_ERRO_CARREGAR, cor: 'danger' } });
+    expect(s).toMatchObject({
+      loading: false,
+      perfil: null,
+      erro: ERRO_CARREGAR,
+      toast: { open: true, message: TOAST_ERRO_CARREGAR, cor: 'danger' },
+    });
     expect(perfilReducer(s, { type: 'carregar' })).toMatchObject({ loading: true, erro: '' });
   });
 
   it('keeps the edits after a failed save', () => {
     const s = loaded(ANA, { type: 'nomeEditado', nome: 'Ana Lima' }, { type: 'salvar' }, { type: 'falhouSalvar' });
-    expect(s).toMatchObject({ saving: false, nome: 'Ana Lima', toast: { message: 'Não foi possível salvar. Tente novamente.', cor: 'danger' } });
+    expect(s).toMatchObject({
+      saving: false,
+      nome: 'Ana Lima',
+      toast: { message: 'Não foi possível salvar. Tente novamente.', cor: 'danger' },
+    });
     expect(podeSalvar(s)).toBe(true);
   });
 });
@@ -178,7 +192,7 @@ describe('avatar list state', () => {
     Object.assign(new Error('Request failed with status code 500'), { code: 'ERR_BAD_RESPONSE', response: { status: 500 } }),
     new Error('  '),
     'texto',
-  ])('a failure %j shows the screen\'s own text, never the transport\'s', (erro) => {
+  ])("a failure %j shows the screen's own text, never the transport's", (erro) => {
     expect(avataresReducer(avataresInicial, { type: 'falhou', erro })).toMatchObject({ loading: false, erro: ERRO_AVATARES });
   });
 });

@@ -139,13 +139,11 @@ export function perfilReducer(state: PerfilState, action: PerfilAction): PerfilS
 
 export const nomeMudou = (s: PerfilState): boolean => s.nome.trim() !== s.nomeCarregado.trim();
 
-export const avatarMudou = (s: PerfilState): boolean =>
-  s.avatarIdCarregado !== '' && s.avatarIdSelecionado !== s.avatarIdCarregado;
+export const avatarMudou = (s: PerfilState): boolean => s.avatarIdCarregado !== '' && s.avatarIdSelecionado !== s.avatarIdCarregado;
 
 export const nomeCurto = (s: PerfilState): boolean => s.nome.trim().length < NOME_MINIMO;
 
-export const podeSalvar = (s: PerfilState): boolean =>
-  !s.loading && !s.saving && !nomeCurto(s) && (nomeMudou(s) || avatarMudou(s));
+export const podeSalvar = (s: PerfilState): boolean => !s.loading && !s.saving && !nomeCurto(s) && (nomeMudou(s) || avatarMudou(s));
 
 export function mudancasDe(s: PerfilState): Mudancas {
   return { nome: nomeMudou(s), avatar: avatarMudou(s) };

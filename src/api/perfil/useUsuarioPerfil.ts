@@ -3,15 +3,7 @@ import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { useRequestGate } from '../../app/async';
 import { createLogger } from '../../app/logger';
 import type { Avatar, PerfilUsuario, UsuariosServiceApi } from '../usuarios';
-import {
-  corpoAtualizacao,
-  mudancasDe,
-  nomeCurto,
-  perfilInicial,
-  perfilReducer,
-  podeSalvar,
-  type PerfilState,
-} from './perfilReducer';
+import { corpoAtualizacao, mudancasDe, nomeCurto, perfilInicial, perfilReducer, podeSalvar, type PerfilState } from './perfilReducer';
 
 const log = createLogger('[useUsuarioPerfil]');
 

@@ -28,7 +28,10 @@ beforeEach(() => {
 
 describe('UsuariosService', () => {
   it('sends the profile request, the profile change and the removal with their methods, paths and bodies', async () => {
-    server.handle((r) => ({ status: r.method === 'DELETE' ? 204 : 200, body: r.method === 'DELETE' ? undefined : { nomeCompleto: 'Ana', extra: 1 } }));
+    server.handle((r) => ({
+      status: r.method === 'DELETE' ? 204 : 200,
+      body: r.method === 'DELETE' ? undefined : { nomeCompleto: 'Ana', extra: 1 },
+    }));
     await expect(service.me()).resolves.toEqual({ nomeCompleto: 'Ana', extra: 1 });
     await service.atualizarPerfil({ avatarId: 'avatar-02' });
     await expect(service.deletarConta()).resolves.toBeUndefined();
@@ -53,7 +56,10 @@ describe('UsuariosService', () => {
   it('keeps good avatars of a page and drops entries without an id or image', async () => {
     server.handle(() => ({
       status: 200,
-      body: { content: [{ id: 'a1', imagem: 'http://x/a1.svg' }, { id: 7, imagem: 'http://x/7.svg' }, { id: 'a3' }, null, 'a4'], totalPages: 3 },
+      body: {
+        content: [{ id: 'a1', imagem: 'http://x/a1.svg' }, { id: 7, imagem: 'http://x/7.svg' }, { id: 'a3' }, null, 'a4'],
+        totalPages: 3,
+      },
     }));
     await expect(service.listarAvatares()).resolves.toEqual({
       content: [

@@ -37,5 +37,4 @@ export function createUsuariosService(client: ApiClient, paths: UsuariosPaths): 
 
 export const UsuariosService = createUsuariosService(authenticatedApiClient, { usuariosPath, avatarPath });
 
-export const listarAvatares = (params?: ListarAvataresParams): Promise<PaginaAvatares> =>
-  UsuariosService.listarAvatares(params);
+export const listarAvatares = (params?: ListarAvataresParams): Promise<PaginaAvatares> => UsuariosService.listarAvatares(params);

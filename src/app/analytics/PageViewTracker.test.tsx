@@ -67,10 +67,7 @@ describe('PageViewTracker', () => {
       { page_name: 'DetalhesPublicacao', page_path: '/publicacoes/detalhes/id/1' },
       { page_name: 'DetalhesPublicacao', page_path: '/publicacoes/detalhes/id/2' },
     ]);
-    expect(fake.analytics.screens.map((s) => s.screenClassOverride)).toEqual([
-      '/publicacoes/detalhes/id/1',
-      '/publicacoes/detalhes/id/2',
-    ]);
+    expect(fake.analytics.screens.map((s) => s.screenClassOverride)).toEqual(['/publicacoes/detalhes/id/1', '/publicacoes/detalhes/id/2']);
   });
 
   it('reports nothing when only the query or fragment changes', async () => {

@@ -58,11 +58,7 @@ describe('alertPeriodLabel', () => {
       { alertaPeriodoTipo: 'DATAS', idaIso: '2026-03-10', voltaIso: '2026-03-20', baseIsoForMonth: '2026-03-10' },
       'Ida: 10 de março de 2026 • Volta: 20 de março de 2026',
     ],
-    [
-      'one way',
-      { alertaPeriodoTipo: 'DATAS', idaIso: '2026-03-10', voltaIso: null, baseIsoForMonth: '2026-03-10' },
-      '10 de março de 2026',
-    ],
+    ['one way', { alertaPeriodoTipo: 'DATAS', idaIso: '2026-03-10', voltaIso: null, baseIsoForMonth: '2026-03-10' }, '10 de março de 2026'],
     [
       'an unreadable return',
       { alertaPeriodoTipo: null, idaIso: '2026-03-10', voltaIso: '20/03/2026', baseIsoForMonth: '2026-03-10' },

@@ -38,9 +38,7 @@ describe('ElapsedTimeChip', () => {
 
   it('falls back to fallbackLabel and shows nothing without either', () => {
     const { container, rerender } = render(<ElapsedTimeChip date="inválida" fallbackLabel="Novo" now={now} />);
-    expect(screen.getByRole('img', { name: 'Tempo desde que a promoção foi encontrada: Novo' })).not.toHaveClass(
-      'rv-elapsed-chip--border',
-    );
+    expect(screen.getByRole('img', { name: 'Tempo desde que a promoção foi encontrada: Novo' })).not.toHaveClass('rv-elapsed-chip--border');
     rerender(<ElapsedTimeChip date={null} now={now} />);
     expect(container).toBeEmptyDOMElement();
   });

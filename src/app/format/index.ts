@@ -31,12 +31,6 @@ export {
   type AnalysisWindow,
   type AnalysisWindowUnit,
 } from './analysisWindow';
-export {
-  alertPeriodLabel,
-  alertTravelDates,
-  type AlertDateFields,
-  type AlertPeriodInput,
-  type AlertTravelDates,
-} from './alertDates';
+export { alertPeriodLabel, alertTravelDates, type AlertDateFields, type AlertPeriodInput, type AlertTravelDates } from './alertDates';
 export { elapsedLabel } from './elapsed';
 export { ElapsedTimeChip, type ElapsedTimeChipProps } from './ElapsedTimeChip';

@@ -3,10 +3,7 @@ import { config } from '../../config';
 import { trimTrailingSlashes } from '../text';
 
 export type LinkKind =
-  | { kind: 'internal'; path: string }
-  | { kind: 'publication'; slug: string }
-  | { kind: 'external'; url: string }
-  | { kind: 'ignore' };
+  { kind: 'internal'; path: string } | { kind: 'publication'; slug: string } | { kind: 'external'; url: string } | { kind: 'ignore' };
 
 /** Web-site paths (after `normalizeSitePath`) and the app routes behind them. */
 export const siteRoutes: Readonly<Record<string, string>> = Object.freeze({

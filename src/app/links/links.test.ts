@@ -131,15 +131,16 @@ describe('BrowserService', () => {
   it('hands the system a mailto link only for a plain address', async () => {
     await BrowserService.openMailto('contato@rotaviva.com.br', { subject: 'Contato - Rotaviva', body: '' });
     await BrowserService.openMailto('a@b.com?bcc=x@y.com');
-    expect(platform.browser.callsOf('openSystem')).toEqual([
-      ['mailto:contato@rotaviva.com.br?subject=Contato%20-%20Rotaviva&body='],
-    ]);
+    expect(platform.browser.callsOf('openSystem')).toEqual([['mailto:contato@rotaviva.com.br?subject=Contato%20-%20Rotaviva&body=']]);
     expect(warn).toHaveBeenCalledWith('BrowserService.openMailto: endereço inválido:', 'a@b.com?bcc=x@y.com');
   });
 
   it.each([
     ['mailto:contato@rotaviva.com.br', 'mailto:contato@rotaviva.com.br'],
-    ['  MAILTO:contato@rotaviva.com.br?subject=Oi%20l%C3%A1&body=Linha%0A2 ', 'mailto:contato@rotaviva.com.br?subject=Oi%20l%C3%A1&body=Linha%0A2'],
+    [
+      '  MAILTO:contato@rotaviva.com.br?subject=Oi%20l%C3%A1&body=Linha%0A2 ',
+      'mailto:contato@rotaviva.com.br?subject=Oi%20l%C3%A1&body=Linha%0A2',
+    ],
     ['mailto:%63ontato@rotaviva.com.br?subject=a+b', 'mailto:contato@rotaviva.com.br?subject=a%2Bb'],
     ['mailto:a@b.com?cc=x@y.com&bcc=z@w.com&body=', 'mailto:a@b.com?body='],
     ['mailto:a@b.com,c@d.com', null],
@@ -160,7 +161,20 @@ describe('BrowserService', () => {
     fc
       .tuple(
         fc.constantFrom('', ' ', '\t', '\u0000', '\n', '\u00a0', '\ufeff'),
-        fc.constantFrom('javascript:', 'JAVA\nSCRIPT:', 'data:', 'file:', 'intent:', 'vbscript:', 'mailto:', 'http:', 'https://', '//', '#', 'tel:'),
+        fc.constantFrom(
+          'javascript:',
+          'JAVA\nSCRIPT:',
+          'data:',
+          'file:',
+          'intent:',
+          'vbscript:',
+          'mailto:',
+          'http:',
+          'https://',
+          '//',
+          '#',
+          'tel:',
+        ),
         fc.string({ unit: 'binary', maxLength: 30 }),
       )
       .map(([lead, scheme, rest]) => `${lead}${scheme}${rest}`),

@@ -76,7 +76,11 @@ export function useAppRouter(): UseIonRouterResult {
  * effects on) and `onPathChange`, and the caller is not drawn again when the path changes.
  * Elsewhere `onPathChange` is null and the caller is drawn again with each new `pathname`.
  */
-export function usePathWatch(): { pathname: string | null; current: (() => string) | null; onPathChange: AppRouter['onPathChange'] | null } {
+export function usePathWatch(): {
+  pathname: string | null;
+  current: (() => string) | null;
+  onPathChange: AppRouter['onPathChange'] | null;
+} {
   const app = useContext(AppRouterContext);
   const location = useContextUnless(app !== null, UNSAFE_LocationContext);
   if (app) return { pathname: null, current: app.pathname, onPathChange: app.onPathChange };

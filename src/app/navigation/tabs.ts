@@ -35,9 +35,7 @@ export function selectedTab(path: string): TabDefinition | undefined {
 }
 
 export function dispatchTabReselect(tab: TabDefinition, target: EventTarget = window): void {
-  target.dispatchEvent(
-    new CustomEvent<TabReselectDetail>(TAB_RESELECT_EVENT, { detail: { tabKey: tab.key, href: tab.href } }),
-  );
+  target.dispatchEvent(new CustomEvent<TabReselectDetail>(TAB_RESELECT_EVENT, { detail: { tabKey: tab.key, href: tab.href } }));
 }
 
 /** Listens for re-selections of one tab; returns the remover. */

@@ -85,7 +85,9 @@ export function modalEnterAnimation(baseEl: HTMLElement): Animation {
 export function modalLeaveAnimation(baseEl: HTMLElement): Animation {
   const reduced = prefersReducedMotion();
   const { backdrop, wrapper } = modalParts(baseEl);
-  const backdropAnim = createAnimation().duration(reduced ? 90 : 140).fromTo('opacity', '0.32', '0.01');
+  const backdropAnim = createAnimation()
+    .duration(reduced ? 90 : 140)
+    .fromTo('opacity', '0.32', '0.01');
   if (backdrop) backdropAnim.addElement(backdrop);
 
   const wrapperAnim = createAnimation().duration(reduced ? 120 : 180);

@@ -64,14 +64,20 @@ describe('createWebCrossTab', () => {
         }) as LockManager['request'],
       },
     };
-    const tabs = createWebCrossTab(() => nav, () => null);
+    const tabs = createWebCrossTab(
+      () => nav,
+      () => null,
+    );
     const result = await tabs.withLock('rotaviva.auth.session', async () => (held ? 'inside' : 'outside'));
     expect(result).toBe('inside');
     expect(requested).toEqual(['rotaviva.auth.session']);
   });
 
   it('orders tasks within the page where the browser has no Web Locks', async () => {
-    const tabs = createWebCrossTab(() => ({}), () => null);
+    const tabs = createWebCrossTab(
+      () => ({}),
+      () => null,
+    );
     const gate = deferred();
     const order: number[] = [];
     const first = tabs.withLock('x', async () => {
@@ -103,5 +109,4 @@ describe('createWebCrossTab', () => {
     await expect.poll(() => heardByA).toEqual(['from-b']);
     expect(heardByB).toEqual(['tokens']);
   });
-
 });

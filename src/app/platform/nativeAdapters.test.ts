@@ -15,7 +15,7 @@ import {
 import { createWebClipboard } from './web';
 
 describe('native status bar', () => {
-  it('maps LIGHT to the plugin\'s Light (dark content) and DARK to Dark (light content)', async () => {
+  it("maps LIGHT to the plugin's Light (dark content) and DARK to Dark (light content)", async () => {
     const plugin = {
       setStyle: vi.fn(async () => {}),
       setBackgroundColor: vi.fn(async () => {}),
@@ -69,7 +69,10 @@ describe('native storage', () => {
 });
 
 describe('native browser', () => {
-  const env = (platform: 'ios' | 'android') => ({ platform, window: { open: vi.fn(() => null), location: { href: 'capacitor://localhost/' } } });
+  const env = (platform: 'ios' | 'android') => ({
+    platform,
+    window: { open: vi.fn(() => null), location: { href: 'capacitor://localhost/' } },
+  });
 
   it('opens the in-app browser with the toolbar colour, and closes it quietly', async () => {
     const plugin = { open: vi.fn(async () => {}), close: vi.fn(async () => Promise.reject(new Error('No active window to close!'))) };
@@ -185,7 +188,10 @@ describe('native clipboard', () => {
   it('writes each kind of content under its own plugin key and reads what the plugin gives', async () => {
     const write = vi.fn(async () => {});
     const read = vi.fn(async () => ({ type: 'text/plain', value: 'ROTA50' }));
-    const clipboard = createNativeClipboard({ write, read }, createWebClipboard(() => ({})));
+    const clipboard = createNativeClipboard(
+      { write, read },
+      createWebClipboard(() => ({})),
+    );
     await clipboard.write({ type: 'text', value: 'ROTA50' });
     await clipboard.write({ type: 'url', value: 'https://x.example/' });
     await clipboard.write({ type: 'image', value: 'data:image/png;base64,AA==' });

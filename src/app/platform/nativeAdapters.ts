@@ -245,9 +245,7 @@ export function createNativeAnalytics(load: FirebaseAnalyticsLoader): AnalyticsS
   return {
     async setCurrentScreen(screenName, screenClassOverride) {
       const { FirebaseAnalytics } = await plugin();
-      await FirebaseAnalytics.setCurrentScreen(
-        screenClassOverride === undefined ? { screenName } : { screenName, screenClassOverride },
-      );
+      await FirebaseAnalytics.setCurrentScreen(screenClassOverride === undefined ? { screenName } : { screenName, screenClassOverride });
     },
     async logEvent(name, params) {
       const { FirebaseAnalytics } = await plugin();

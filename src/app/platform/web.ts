@@ -38,10 +38,7 @@ export function requireUrl(url: unknown): string {
  * A key-value store over `localStorage`. Every failure (storage disabled,
  * private mode, quota exceeded) rejects the promise; nothing throws synchronously.
  */
-export function createWebStorage(
-  getStore: () => Storage | null | undefined = () => window.localStorage,
-  prefix = '',
-): KeyValueStorage {
+export function createWebStorage(getStore: () => Storage | null | undefined = () => window.localStorage, prefix = ''): KeyValueStorage {
   const store = (): Storage => {
     const s = getStore();
     if (!s) throw new Error('localStorage indisponível.');
@@ -200,10 +197,7 @@ export function createWebClipboard(
     async write(content) {
       const target = rich();
       if (!target) throw new Error(SEM_CLIPBOARD);
-      const blob =
-        content.type === 'image'
-          ? await (await fetch(content.value)).blob()
-          : new Blob([content.value], { type: 'text/plain' });
+      const blob = content.type === 'image' ? await (await fetch(content.value)).blob() : new Blob([content.value], { type: 'text/plain' });
       await target.clipboard.write!([new target.Item({ [blob.type || 'text/plain']: blob })]);
     },
     async read() {

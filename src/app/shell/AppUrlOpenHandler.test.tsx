@@ -50,9 +50,7 @@ describe('AppUrlOpenHandler', () => {
   });
 
   it('handles the same address twice within 250 ms of the end of its handling once', async () => {
-    const { lookup } = mount(
-      () => new Promise((resolve) => setTimeout(() => resolve({ id: '42', labels: [], alertas: [] }), 300)),
-    );
+    const { lookup } = mount(() => new Promise((resolve) => setTimeout(() => resolve({ id: '42', labels: [], alertas: [] }), 300)));
     await flush();
     const url = site('/promo-rio');
     platform.appUrl.emitUrlOpen(url);

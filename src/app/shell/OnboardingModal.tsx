@@ -8,13 +8,7 @@ export interface OnboardingModalProps {
 
 export default function OnboardingModal({ isOpen, onComplete }: OnboardingModalProps) {
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onComplete}
-      backdropDismiss
-      className="rv-onboarding-modal"
-      aria-label="Boas-vindas"
-    >
+    <IonModal isOpen={isOpen} onDidDismiss={onComplete} backdropDismiss className="rv-onboarding-modal" aria-label="Boas-vindas">
       <Onboarding onFinish={onComplete} />
     </IonModal>
   );

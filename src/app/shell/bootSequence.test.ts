@@ -16,8 +16,7 @@ function setup(options: { storage?: FakeStorage; configuracao?: () => Promise<un
   const deps: BootDeps = {
     preferencias,
     push: createOneSignalService(() => platform),
-    carregarConfiguracao: async () =>
-      parseConfiguracaoAplicativo(await (options.configuracao ?? (async () => ({ data: {} })))()),
+    carregarConfiguracao: async () => parseConfiguracaoAplicativo(await (options.configuracao ?? (async () => ({ data: {} })))()),
     logger,
   };
   const opened: boolean[] = [];

@@ -19,10 +19,7 @@ export interface BootContext {
 }
 
 /** The start-up steps, one after another; no failure reaches the user. */
-export async function runBootSequence(
-  deps: BootDeps,
-  ctx: BootContext,
-): Promise<void> {
+export async function runBootSequence(deps: BootDeps, ctx: BootContext): Promise<void> {
   const { preferencias, push, logger } = deps;
   logger.debug('[App] inicializacao de preferencias/onesignal iniciada.');
 

@@ -7,9 +7,17 @@ const defaults = { abrirInApp: false, abrirExternoApp: true };
 describe('parseConfiguracaoAplicativo', () => {
   it.each([
     ['data wrapper, " FALSE "', { data: { publicacoes: { abrirExternoApp: ' FALSE ' } } }, { abrirInApp: false, abrirExternoApp: false }],
-    ['resultado wrapper', { resultado: { publicacoes: { abrirInApp: 'true', abrirExternoApp: false } } }, { abrirInApp: true, abrirExternoApp: false }],
+    [
+      'resultado wrapper',
+      { resultado: { publicacoes: { abrirInApp: 'true', abrirExternoApp: false } } },
+      { abrirInApp: true, abrirExternoApp: false },
+    ],
     ['item wrapper', { item: { publicacoes: { abrirInApp: true } } }, { abrirInApp: true, abrirExternoApp: true }],
-    ['null data falls to resultado', { data: null, resultado: { publicacoes: { abrirExternoApp: 'false' } } }, { abrirInApp: false, abrirExternoApp: false }],
+    [
+      'null data falls to resultado',
+      { data: null, resultado: { publicacoes: { abrirExternoApp: 'false' } } },
+      { abrirInApp: false, abrirExternoApp: false },
+    ],
     ['unwrapped record', { publicacoes: { abrirExternoApp: 'False' } }, { abrirInApp: false, abrirExternoApp: false }],
     ['number 0 keeps the default', { data: { publicacoes: { abrirExternoApp: 0, abrirInApp: 1 } } }, defaults],
     ['other text keeps the default', { data: { publicacoes: { abrirExternoApp: 'no' } } }, defaults],
@@ -38,7 +46,7 @@ describe('carregarConfiguracaoAplicativo', () => {
       throw new Error('not expected');
     };
     const client: ApiClient = {
-      get: async <T,>(url: string) => {
+      get: async <T>(url: string) => {
         calls.push(url);
         return { data: { publicacoes: { abrirExternoApp: 'false' } } } as T;
       },

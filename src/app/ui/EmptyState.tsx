@@ -31,9 +31,7 @@ export function EmptyState({
         {icon ?? <EmptyStateIcon />}
       </div>
       <h2 className="state-block__title">{title}</h2>
-      {description != null && description !== '' && (
-        <p className="state-block__description">{withLineBreaks(description)}</p>
-      )}
+      {description != null && description !== '' && <p className="state-block__description">{withLineBreaks(description)}</p>}
       {(primaryAction || secondaryAction) && (
         <div className="state-block__actions">
           {primaryAction && (

@@ -40,9 +40,7 @@ export function ErrorState({
         {icon ?? <ErrorStateIcon />}
       </div>
       <h2 className="state-block__title">{title}</h2>
-      {description != null && description !== '' && (
-        <p className="state-block__description">{withLineBreaks(description)}</p>
-      )}
+      {description != null && description !== '' && <p className="state-block__description">{withLineBreaks(description)}</p>}
       {errorCode != null && errorCode !== '' && <p className="state-block__code">Codigo: {errorCode}</p>}
       {(onRetry || secondaryAction) && (
         <div className="state-block__actions">

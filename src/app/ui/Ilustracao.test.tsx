@@ -23,13 +23,10 @@ describe('Ilustracao', () => {
     expect(screen.getByRole('img', { name: 'Icon' })).toHaveAttribute('src', src);
   });
 
-  it.each(['nao_existe', 'toString', 'filtro_regiao_america-sul', ''])(
-    'the unknown name %j draws an image without a picture',
-    (name) => {
-      render(<Ilustracao icon={name} alt="Desconhecida" />);
-      expect(screen.getByRole('img', { name: 'Desconhecida' })).not.toHaveAttribute('src');
-    },
-  );
+  it.each(['nao_existe', 'toString', 'filtro_regiao_america-sul', ''])('the unknown name %j draws an image without a picture', (name) => {
+    render(<Ilustracao icon={name} alt="Desconhecida" />);
+    expect(screen.getByRole('img', { name: 'Desconhecida' })).not.toHaveAttribute('src');
+  });
 
   it('takes the alternative text, size and extra classes', () => {
     render(<Ilustracao icon="infos_faq" alt="Faq" size="4rem" className="titulo-icone" />);
@@ -45,7 +42,9 @@ describe('Ilustracao', () => {
     const missing = files.filter((f) => !existsSync(join(publicDir, 'iconsColoridos', f)));
     expect(missing).toEqual([]);
     for (const f of files) {
-      expect(readFileSync(join(publicDir, 'iconsColoridos', f), 'utf8'), f).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="/);
+      expect(readFileSync(join(publicDir, 'iconsColoridos', f), 'utf8'), f).toMatch(
+        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="/,
+      );
     }
   });
 });

@@ -107,17 +107,13 @@ describe('PageHeader', () => {
     const page = await activePage('Configurações');
     await userEvent.click(within(page).getByRole('button', { name: 'Voltar' }));
     await activePage('Início');
-    await waitFor(() =>
-      expect(fake.statusBar.callsOf('setBackgroundColor')).toEqual([['#d6141c'], ['#ffffff'], ['#d6141c']]),
-    );
+    await waitFor(() => expect(fake.statusBar.callsOf('setBackgroundColor')).toEqual([['#d6141c'], ['#ffffff'], ['#d6141c']]));
   });
 
   it('without history, the back button goes to the fallback', async () => {
     phone();
     renderApp('/configuracoes/notificacoes', {
-      '/configuracoes/notificacoes': (
-        <Page name="Notificações" header={{ showBackButton: true, fallbackHref: '/configuracoes' }} />
-      ),
+      '/configuracoes/notificacoes': <Page name="Notificações" header={{ showBackButton: true, fallbackHref: '/configuracoes' }} />,
       '/configuracoes': <Page name="Configurações" />,
     });
     const page = await activePage('Notificações');

@@ -44,12 +44,7 @@ export function PageHeader({
   const start =
     leftSlot ??
     (showBackButton ? (
-      <button
-        type="button"
-        className="rv-icon-button page-header__back"
-        aria-label="Voltar"
-        onClick={() => goBackOr(router, fallbackHref)}
-      >
+      <button type="button" className="rv-icon-button page-header__back" aria-label="Voltar" onClick={() => goBackOr(router, fallbackHref)}>
         <Icon name="arrow-left" />
       </button>
     ) : null);

@@ -19,10 +19,31 @@ async function seriousViolations(ui: ReactElement) {
 
 describe('shared pieces pass the accessibility scan', () => {
   it.each<[string, ReactElement]>([
-    ['EmptyState with actions', <EmptyState title="Nada por aqui" description="Sem ofertas." primaryAction={{ label: 'Recarregar', onClick: vi.fn() }} secondaryAction={{ label: 'Voltar', onClick: vi.fn() }} />],
-    ['ErrorState with retry and code', <ErrorState onRetry={vi.fn()} errorCode="503" secondaryAction={{ label: 'Início', onClick: vi.fn() }} />],
+    [
+      'EmptyState with actions',
+      <EmptyState
+        title="Nada por aqui"
+        description="Sem ofertas."
+        primaryAction={{ label: 'Recarregar', onClick: vi.fn() }}
+        secondaryAction={{ label: 'Voltar', onClick: vi.fn() }}
+      />,
+    ],
+    [
+      'ErrorState with retry and code',
+      <ErrorState onRetry={vi.fn()} errorCode="503" secondaryAction={{ label: 'Início', onClick: vi.fn() }} />,
+    ],
     ['CloseButton', <CloseButton onClick={vi.fn()} />],
-    ['InfoCard', <InfoCard icon={<Icon name="tempo" />} titulo="Preço" tituloDestaque="R$ 1.000" subtitulo="Menor preço" rodape="Há 2 dias" mostrarIconeRodape />],
+    [
+      'InfoCard',
+      <InfoCard
+        icon={<Icon name="tempo" />}
+        titulo="Preço"
+        tituloDestaque="R$ 1.000"
+        subtitulo="Menor preço"
+        rodape="Há 2 dias"
+        mostrarIconeRodape
+      />,
+    ],
   ])('%s', async (_name, ui) => {
     expect(await seriousViolations(ui)).toEqual([]);
   });

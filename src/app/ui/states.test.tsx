@@ -35,7 +35,9 @@ describe('ErrorState', () => {
         testId="erro-alertas"
       />,
     );
-    expect(screen.getByTestId('erro-alertas')).toContainElement(screen.getByRole('heading', { name: 'Não foi possível carregar seus alertas' }));
+    expect(screen.getByTestId('erro-alertas')).toContainElement(
+      screen.getByRole('heading', { name: 'Não foi possível carregar seus alertas' }),
+    );
     expect(screen.getByText('Codigo: 503')).toBeInTheDocument();
     const retry = screen.getByRole('button', { name: 'Tentar novamente' });
     expect(retry.querySelector('[aria-hidden="true"]')).toHaveClass('icon-recarregar');
@@ -96,7 +98,13 @@ describe('CloseButton', () => {
 describe('InfoCard', () => {
   it('joins the highlighted title and shows the footer with its glyph', () => {
     const { container } = render(
-      <InfoCard titulo="Monitorando" tituloDestaque="GRU → LIS" subtitulo="1 pessoa também está monitorando esse trecho." rodape="Atualizado há 2 h" mostrarIconeRodape />,
+      <InfoCard
+        titulo="Monitorando"
+        tituloDestaque="GRU → LIS"
+        subtitulo="1 pessoa também está monitorando esse trecho."
+        rodape="Atualizado há 2 h"
+        mostrarIconeRodape
+      />,
     );
     expect(container.querySelector('.info-card__titulo')).toHaveTextContent('Monitorando: GRU → LIS');
     expect(screen.getByText('GRU → LIS').tagName).toBe('STRONG');

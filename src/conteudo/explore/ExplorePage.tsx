@@ -129,14 +129,22 @@ export default function ExplorePage({ service = publicacoesService, store = expl
           </div>
         )}
         {corpo === 'erroCategorias' && (
-          <ErrorState title="Não foi possível carregar as categorias" description={state.erroCategorias} onRetry={() => void feed.iniciar()} />
+          <ErrorState
+            title="Não foi possível carregar as categorias"
+            description={state.erroCategorias}
+            onRetry={() => void feed.iniciar()}
+          />
         )}
         {corpo === 'semCategorias' && <EmptyState title="Sem categorias" description="Não encontramos categorias para exibir." />}
         {corpo === 'feed' && (
           <>
             {area === 'loading' && <Esqueleto linhas={6} />}
             {area === 'erro' && (
-              <ErrorState title="Nao foi possivel carregar" description={state.erroCategorias ?? state.erroFeed} onRetry={() => void feed.iniciar()} />
+              <ErrorState
+                title="Nao foi possivel carregar"
+                description={state.erroCategorias ?? state.erroFeed}
+                onRetry={() => void feed.iniciar()}
+              />
             )}
             {area === 'vazio' && <EmptyState title="Nada por aqui ainda" description="Tente trocar a categoria ou puxar para atualizar." />}
             {area === 'itens' && (

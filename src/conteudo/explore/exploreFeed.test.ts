@@ -3,7 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { createRequestGate } from '../../app/async';
 import type { Categoria, ListarFixasParams, Pagina, Publicacao } from '../../promocoes/publicacoes';
 import { isCategoriaCupom, lerCardExplore, rotuloCategoria } from './cardExplore';
-import { areaFeed, corpoExplore, createExploreFeed, podeCarregarMais, proximaPaginaExiste, segmentoVisivel, ESTADO_INICIAL } from './exploreFeed';
+import {
+  areaFeed,
+  corpoExplore,
+  createExploreFeed,
+  podeCarregarMais,
+  proximaPaginaExiste,
+  segmentoVisivel,
+  ESTADO_INICIAL,
+} from './exploreFeed';
 
 const pub = (n: number): Publicacao => ({ id: String(n), labels: [], alertas: [] });
 const itens = (n: number, desde = 0) => Array.from({ length: n }, (_, i) => pub(desde + i));
@@ -46,7 +54,10 @@ function setup(categorias: () => Promise<Pagina<Categoria>>, fixas: (page: numbe
 
 describe('Explore loading', () => {
   it('no categories: "Sem categorias", no segment and no feed request', async () => {
-    const { feed, service } = setup(async () => ({ content: [] }), async () => ({ content: [] }));
+    const { feed, service } = setup(
+      async () => ({ content: [] }),
+      async () => ({ content: [] }),
+    );
     await feed.iniciar();
     expect(corpoExplore(feed.getState())).toBe('semCategorias');
     expect(segmentoVisivel(feed.getState())).toBe(false);
@@ -70,7 +81,10 @@ describe('Explore loading', () => {
 
   it('reloading the categories after the selected one disappeared selects the first and loads its feed', async () => {
     let lista = [cat('1'), cat('2')];
-    const { feed, service } = setup(async () => ({ content: lista }), async (_p, id) => ({ content: [pub(Number(id))] }));
+    const { feed, service } = setup(
+      async () => ({ content: lista }),
+      async (_p, id) => ({ content: [pub(Number(id))] }),
+    );
     await feed.iniciar();
     await feed.selecionar('2');
     lista = [cat('3'), cat('1')];
@@ -100,8 +114,9 @@ describe('Explore loading', () => {
 
   it('a refresh during a next-page load wins over it', async () => {
     const pendentes: ((p: Pagina<Publicacao>) => void)[] = [];
-    const { feed } = setup(async () => ({ content: [cat('1')] }), (page) =>
-      page === 0 && pendentes.length === 0 ? Promise.resolve({ content: itens(16) }) : new Promise((r) => pendentes.push(r)),
+    const { feed } = setup(
+      async () => ({ content: [cat('1')] }),
+      (page) => (page === 0 && pendentes.length === 0 ? Promise.resolve({ content: itens(16) }) : new Promise((r) => pendentes.push(r))),
     );
     await feed.iniciar();
     const mais = feed.carregarMais();
@@ -113,9 +128,12 @@ describe('Explore loading', () => {
   });
 
   it('a categories error: its own body, and the feed area error', async () => {
-    const { feed } = setup(async () => {
-      throw new Error('');
-    }, async () => ({ content: [] }));
+    const { feed } = setup(
+      async () => {
+        throw new Error('');
+      },
+      async () => ({ content: [] }),
+    );
     await feed.iniciar();
     expect(corpoExplore(feed.getState())).toBe('erroCategorias');
     expect(feed.getState().erroCategorias).toBe('Não foi possível carregar as categorias.');
@@ -126,11 +144,26 @@ describe('Explore cards and categories', () => {
   it.each<[string, Publicacao, ReturnType<typeof lerCardExplore>]>([
     [
       'an offer with a currency sign',
-      { id: ' 9 ', titulos: { titulo: ' Rio ', subtitulo: 'Ida E Volta' }, moedas: { moedasCorrentes: [{ mascara: 'R$' }] }, valor: { valor: { str: '1.235' } }, labels: [], alertas: [] },
+      {
+        id: ' 9 ',
+        titulos: { titulo: ' Rio ', subtitulo: 'Ida E Volta' },
+        moedas: { moedasCorrentes: [{ mascara: 'R$' }] },
+        valor: { valor: { str: '1.235' } },
+        labels: [],
+        alertas: [],
+      },
       { id: '9', titulo: 'Rio', subtitulo: 'ida e volta', cupom: false, preco: 'R$ 1.235' },
     ],
-    ['no title, no sign, no id', { id: '  ', valor: { valor: { str: '99' } }, labels: [], alertas: [] }, { id: null, titulo: '-', subtitulo: '', cupom: false, preco: '99' }],
-    ['a coupon', { id: '1', promocaoTipo: 'CUPOM', labels: [], alertas: [] }, { id: '1', titulo: '-', subtitulo: '', cupom: true, preco: '-' }],
+    [
+      'no title, no sign, no id',
+      { id: '  ', valor: { valor: { str: '99' } }, labels: [], alertas: [] },
+      { id: null, titulo: '-', subtitulo: '', cupom: false, preco: '99' },
+    ],
+    [
+      'a coupon',
+      { id: '1', promocaoTipo: 'CUPOM', labels: [], alertas: [] },
+      { id: '1', titulo: '-', subtitulo: '', cupom: true, preco: '-' },
+    ],
   ])('%s', (_n, p, card) => {
     expect(lerCardExplore(p)).toEqual(card);
   });

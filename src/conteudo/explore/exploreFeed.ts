@@ -129,7 +129,15 @@ export function createExploreFeed({ service, gateCategorias, gateFeed, inicial, 
       });
     } catch (error) {
       if (!vigente(gateFeed, t)) return;
-      set({ erroFeed: mensagem(error, ERRO_FEED), itens: [], pagina: 0, totalPaginas: 0, temProxima: false, loadingFeed: false, feedCarregado: true });
+      set({
+        erroFeed: mensagem(error, ERRO_FEED),
+        itens: [],
+        pagina: 0,
+        totalPaginas: 0,
+        temProxima: false,
+        loadingFeed: false,
+        feedCarregado: true,
+      });
     }
   }
 

@@ -2,9 +2,7 @@
 import type { IlustracaoNome } from '../../app/ui';
 
 export type AcaoInfo =
-  | { tipo: 'rota'; path: string }
-  | { tipo: 'site'; url: string }
-  | { tipo: 'email'; endereco: string; assunto: string };
+  { tipo: 'rota'; path: string } | { tipo: 'site'; url: string } | { tipo: 'email'; endereco: string; assunto: string };
 
 export interface CardAcao {
   icon: IlustracaoNome;

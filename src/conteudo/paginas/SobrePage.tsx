@@ -36,7 +36,11 @@ export default function SobrePage({ service = conteudoService }: SobrePageProps)
         {state.status === 'ready' && state.data && (
           <>
             <HtmlConteudo className="pagina-conteudo__html" html={state.data.descricao} onLinkClick={tratarLinkConteudo} />
-            <button type="button" className="rv-button rv-button--solid pagina-conteudo__site" onClick={() => void BrowserService.openSiteInApp(config.siteBaseUrl)}>
+            <button
+              type="button"
+              className="rv-button rv-button--solid pagina-conteudo__site"
+              onClick={() => void BrowserService.openSiteInApp(config.siteBaseUrl)}
+            >
               saiba mais no nosso site
             </button>
           </>

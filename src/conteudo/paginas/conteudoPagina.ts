@@ -4,10 +4,7 @@ import { createStore } from '../../app/store';
 import { createLogger, type Logger } from '../../app/logger';
 
 export type VisaoConteudo<T> =
-  | { status: 'loading' }
-  | { status: 'error'; message: string }
-  | { status: 'empty' }
-  | { status: 'ready'; data: T };
+  { status: 'loading' } | { status: 'error'; message: string } | { status: 'empty' } | { status: 'ready'; data: T };
 
 export interface ConteudoPaginaDeps<T> {
   carregar(signal: AbortSignal): Promise<T>;

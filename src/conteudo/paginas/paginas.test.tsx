@@ -33,7 +33,8 @@ function emRota(ui: ReactNode, path: string) {
 }
 
 const SOBRE: ItemSobre = {
-  descricao: '<p><a href="#alvo">âncora</a> <a href="https://parceiro.example/x" target="_blank">fora</a> <a href="#">vazia</a></p><h3 id="alvo">Alvo</h3>',
+  descricao:
+    '<p><a href="#alvo">âncora</a> <a href="https://parceiro.example/x" target="_blank">fora</a> <a href="#">vazia</a></p><h3 id="alvo">Alvo</h3>',
 };
 
 describe('Sobre', () => {
@@ -90,7 +91,10 @@ describe('FAQ', () => {
     expect(console.error).toHaveBeenCalledWith('[Faq] load error', expect.any(Error));
     fireEvent.click(screen.getByRole('button', { name: /Tentar novamente/ }));
     expect(await screen.findByText('Segunda?')).toBeTruthy();
-    expect(Array.from(document.querySelectorAll('ion-accordion')).map((a) => (a as HTMLElement & { value?: string }).value)).toEqual(['faq_0', 'faq_1']);
+    expect(Array.from(document.querySelectorAll('ion-accordion')).map((a) => (a as HTMLElement & { value?: string }).value)).toEqual([
+      'faq_0',
+      'faq_1',
+    ]);
     expect(screen.getByText('dois').tagName).toBe('STRONG');
   });
 });

@@ -11,7 +11,11 @@ export const CardParceiro = memo(function CardParceiro({ parceiro, onAbrir }: Ca
   const { nome, descricao, logo, linkProvedor } = parceiro;
   const conteudo = (
     <>
-      {logo ? <img className="card-parceiro__logo" src={logo} alt={nome} loading="lazy" decoding="async" /> : <span className="card-parceiro__logo" />}
+      {logo ? (
+        <img className="card-parceiro__logo" src={logo} alt={nome} loading="lazy" decoding="async" />
+      ) : (
+        <span className="card-parceiro__logo" />
+      )}
       <h3 className="card-parceiro__nome">{nome || 'Parceiro'}</h3>
       {descricao && <p className="card-parceiro__descricao">{descricao}</p>}
     </>

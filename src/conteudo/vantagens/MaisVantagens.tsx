@@ -83,7 +83,12 @@ export default function MaisVantagens({ service = provedoresService }: MaisVanta
               ))}
             </div>
           ) : state.erroParceiros ? (
-            <ErrorState title="Nao foi possivel carregar parceiros" description={state.erroParceiros} onRetry={tentarDeNovo} testId="parceiros-erro" />
+            <ErrorState
+              title="Nao foi possivel carregar parceiros"
+              description={state.erroParceiros}
+              onRetry={tentarDeNovo}
+              testId="parceiros-erro"
+            />
           ) : state.parceiros.length > 0 ? (
             <Swiper
               className="mais-vantagens__carrossel"
@@ -113,7 +118,12 @@ export default function MaisVantagens({ service = provedoresService }: MaisVanta
               </div>
             </div>
           ) : state.erroCupons ? (
-            <ErrorState title="Nao foi possivel carregar cupons" description={state.erroCupons} onRetry={tentarDeNovo} testId="cupons-erro" />
+            <ErrorState
+              title="Nao foi possivel carregar cupons"
+              description={state.erroCupons}
+              onRetry={tentarDeNovo}
+              testId="cupons-erro"
+            />
           ) : state.cupons.length > 0 ? (
             <>
               <h2 className="mais-vantagens__cupons-titulo">Ofertas por tempo limitado ⏰</h2>

@@ -34,14 +34,7 @@ export type CorpoVantagens = 'conteudo' | 'vazio';
 
 /** The empty state only when both lists answered, without error, with nothing. */
 export function semVantagens(s: VantagensState): boolean {
-  return (
-    !s.loadingParceiros &&
-    !s.loadingCupons &&
-    !s.erroParceiros &&
-    !s.erroCupons &&
-    s.parceiros.length === 0 &&
-    s.cupons.length === 0
-  );
+  return !s.loadingParceiros && !s.loadingCupons && !s.erroParceiros && !s.erroCupons && s.parceiros.length === 0 && s.cupons.length === 0;
 }
 
 export interface MaisVantagensDeps {
@@ -108,7 +101,15 @@ export function createMaisVantagens({ service, gateParceiros, gateCupons }: Mais
     getState: store.getState,
     subscribe: store.subscribe,
     async refresh() {
-      set({ ...estado(), loadingParceiros: true, loadingCupons: true, erroParceiros: null, erroCupons: null, ultimaPaginaCupons: 0, maisCupons: true });
+      set({
+        ...estado(),
+        loadingParceiros: true,
+        loadingCupons: true,
+        erroParceiros: null,
+        erroCupons: null,
+        ultimaPaginaCupons: 0,
+        maisCupons: true,
+      });
       await Promise.all([carregarParceiros(), carregarCupons(0)]);
     },
     carregarMaisCupons() {

@@ -120,9 +120,7 @@ export function ListaCidadeOrigens({
   const consulta = lista.query.trim();
   let corpo;
   if (!lista.loading && lista.error) {
-    corpo = (
-      <ErrorState size="sm" title="Não foi possível carregar as cidades" description={lista.error} onRetry={lista.tentarNovamente} />
-    );
+    corpo = <ErrorState size="sm" title="Não foi possível carregar as cidades" description={lista.error} onRetry={lista.tentarNovamente} />;
   } else if (!lista.loading && lista.items.length === 0 && consulta.length >= minQueryLength) {
     corpo = <EmptyState size="sm" title="Nenhum resultado encontrado" description="Verifique a escrita e tente novamente." />;
   } else if (lista.loading && lista.items.length === 0) {

@@ -89,12 +89,7 @@ export default function OrigensNotificacaoPage({ deps = defaultDeps }: OrigensNo
               if (!cheio && !editavel) return null;
               return (
                 <li key={k} className="origens__item">
-                  <button
-                    type="button"
-                    className="origens__card"
-                    disabled={!editavel}
-                    onClick={() => setEditando(k)}
-                  >
+                  <button type="button" className="origens__card" disabled={!editavel} onClick={() => setEditando(k)}>
                     <Icon name={cheio ? 'localizacao' : 'add-localizacao'} />
                     <span className="origens__card-texto">
                       <span className="origens__nome">{cheio && slot.nomeExibicao ? slot.nomeExibicao : 'Adicionar nova origem'}</span>
@@ -103,7 +98,12 @@ export default function OrigensNotificacaoPage({ deps = defaultDeps }: OrigensNo
                     {cheio && <span className="origens__badge">{slot.siglaAeroporto}</span>}
                   </button>
                   {cheio && (
-                    <button type="button" className="rv-icon-button origens__remover" aria-label="Remover cidade" onClick={() => void remover(k)}>
+                    <button
+                      type="button"
+                      className="rv-icon-button origens__remover"
+                      aria-label="Remover cidade"
+                      onClick={() => void remover(k)}
+                    >
                       <Icon name="excluir" />
                     </button>
                   )}

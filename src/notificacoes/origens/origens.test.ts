@@ -8,8 +8,19 @@ import { linhaLocalizacao, linhaOrigem, toOrigemItem, type OrigemItem } from './
 import { itemSelecionado, podeEditar, preposicaoDica, siglasBloqueadas, type PageSlot } from './origensSlots';
 import { ERRO_SALVAR_ORIGEM, useOrigensNotificacao, type OrigensNotificacaoDeps } from './useOrigensNotificacao';
 
-const slot = (siglaAeroporto: string | null, nomeExibicao: string | null = null): PageSlot => ({ siglaAeroporto, nomeExibicao, aeroportoId: null });
-const item = (sigla: string, extra: Partial<OrigemItem> = {}): OrigemItem => ({ id: `id-${sigla}`, sigla, siglaPai: '', tipo: 'AEROPORTO', nome: sigla, ...extra });
+const slot = (siglaAeroporto: string | null, nomeExibicao: string | null = null): PageSlot => ({
+  siglaAeroporto,
+  nomeExibicao,
+  aeroportoId: null,
+});
+const item = (sigla: string, extra: Partial<OrigemItem> = {}): OrigemItem => ({
+  id: `id-${sigla}`,
+  sigla,
+  siglaPai: '',
+  tipo: 'AEROPORTO',
+  nome: sigla,
+  ...extra,
+});
 
 describe('slot rules', () => {
   it.each<[string, PageSlot, 'da' | 'do' | 'de']>([
@@ -32,7 +43,12 @@ describe('slot rules', () => {
 
   it.each<[string, OrigemItem, 'already-selected' | 'allow-keep-selection', { disabled: boolean; label: string | null }]>([
     ['a blocked code', item('GRU'), 'already-selected', { disabled: true, label: '(já adicionada)' }],
-    ['an airport of a blocked city', item('CGH', { siglaPai: ' sao ' }), 'allow-keep-selection', { disabled: true, label: '(já adicionada)' }],
+    [
+      'an airport of a blocked city',
+      item('CGH', { siglaPai: ' sao ' }),
+      'allow-keep-selection',
+      { disabled: true, label: '(já adicionada)' },
+    ],
     ['the current one, already-selected', item('cnf'), 'already-selected', { disabled: true, label: '(já selecionada)' }],
     ['the current one, keep-selection', item('CNF'), 'allow-keep-selection', { disabled: false, label: 'origem atual' }],
     ['any other', item('POA'), 'already-selected', { disabled: false, label: null }],

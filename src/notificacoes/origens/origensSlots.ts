@@ -33,7 +33,9 @@ export function quantidadeAdicionais(slots: readonly PageSlot[]): number {
 const VAZIO: PageSlot = { nomeExibicao: null, siglaAeroporto: null, aeroportoId: null };
 
 export function escolherNoSlot(slots: readonly PageSlot[], k: number, item: OrigemItem): PageSlot[] {
-  return slots.map((s, i) => (i === k ? { nomeExibicao: item.nome, siglaAeroporto: normalizarCodigo(item.sigla), aeroportoId: item.id } : s));
+  return slots.map((s, i) =>
+    i === k ? { nomeExibicao: item.nome, siglaAeroporto: normalizarCodigo(item.sigla), aeroportoId: item.id } : s,
+  );
 }
 
 /** Slots after k move down one place; the last becomes empty. */

@@ -35,9 +35,12 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = renderHook((props: { isOpen: boolean }) => useListaCidadeOrigens({ ...props, service, pageSize: 20, minQueryLength: 3, debounceMs: 450 }), {
-    initialProps: { isOpen: true },
-  });
+  const view = renderHook(
+    (props: { isOpen: boolean }) => useListaCidadeOrigens({ ...props, service, pageSize: 20, minQueryLength: 3, debounceMs: 450 }),
+    {
+      initialProps: { isOpen: true },
+    },
+  );
   await act(() => vi.advanceTimersByTimeAsync(0));
   return view;
 }

@@ -38,7 +38,15 @@ export function AvisoAccordion({ titulo, estilo, isAberto, onLinkClick, children
     .join(' ');
 
   return (
-    <div role="button" tabIndex={0} aria-expanded={aberto} aria-controls={corpoId} className={classes} onClick={alternar} onKeyDown={aoTeclar}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-expanded={aberto}
+      aria-controls={corpoId}
+      className={classes}
+      onClick={alternar}
+      onKeyDown={aoTeclar}
+    >
       <div className="aviso-accordion__cabecalho">
         <Icon name="aviso-outline" className="aviso-accordion__icone" />
         <HtmlConteudo className="aviso-accordion__texto" html={titulo} onLinkClick={onLinkClick} />

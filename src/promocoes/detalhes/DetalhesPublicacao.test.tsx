@@ -107,7 +107,14 @@ describe('DetalhesPublicacao', () => {
 
     // Only now the first page of items, by the lowest price, without places.
     expect(service.itens).toHaveLength(1);
-    expect(service.itens[0].params).toMatchObject({ idPublicacao: '42', idSumario: 's1', page: 0, size: 15, sort: 'menorValor', ordem: 'ASC' });
+    expect(service.itens[0].params).toMatchObject({
+      idPublicacao: '42',
+      idSumario: 's1',
+      page: 0,
+      size: 15,
+      sort: 'menorValor',
+      ordem: 'ASC',
+    });
     expect(service.itens[0].params.origem ?? null).toBeNull();
     expect(service.itens[0].params.destino ?? null).toBeNull();
   });
@@ -396,7 +403,13 @@ describe('DetalhesPublicacao', () => {
       expect(platform.analytics.events).toEqual([
         {
           name: 'abrir_passagem',
-          params: { parceiro: 'Voa Mais', slug: 'promo-recife', datas: '2026-07-04T08:00:00', trechos: 'GRU-REC', produto_kind: 'passagem' },
+          params: {
+            parceiro: 'Voa Mais',
+            slug: 'promo-recife',
+            datas: '2026-07-04T08:00:00',
+            trechos: 'GRU-REC',
+            produto_kind: 'passagem',
+          },
         },
       ]);
     });
@@ -421,7 +434,12 @@ describe('DetalhesPublicacao', () => {
 
   describe('sharing', () => {
     it.each([
-      ['the long title and the slug', { titulos: { titulo: 'Recife', tituloLongo: 'Recife: ida e volta' } }, 'Recife: ida e volta', '/promo-recife'],
+      [
+        'the long title and the slug',
+        { titulos: { titulo: 'Recife', tituloLongo: 'Recife: ida e volta' } },
+        'Recife: ida e volta',
+        '/promo-recife',
+      ],
       ['the title when the long one is blank', { titulos: { titulo: 'Recife', tituloLongo: '  ' } }, 'Recife', '/promo-recife'],
       ['no title and no slug', { titulos: undefined, slug: undefined }, '', '/'],
     ])('"Compartilhar" opens the share sheet with %s', async (_caso, extra: Partial<Publicacao>, titulo, caminho) => {
@@ -529,7 +547,11 @@ describe('DetalhesPublicacao', () => {
     it.each([
       ['a connection failure', new ApiError('Erro de conexão'), 'Erro de conexão'],
       ['a time-out', new ApiError('Tempo de requisição excedido'), 'Tempo de requisição excedido'],
-      ['an answer with the status text in English', new ApiError('Service Unavailable', { status: 503 }), 'Falha ao carregar os detalhes da publicação.'],
+      [
+        'an answer with the status text in English',
+        new ApiError('Service Unavailable', { status: 503 }),
+        'Falha ao carregar os detalhes da publicação.',
+      ],
       ['a failure without a message', { status: 500 }, 'Falha ao carregar os detalhes da publicação.'],
     ])('%s shows the error state with its text; the retry loads everything again', async (_caso, erro, texto) => {
       const { service } = montar();

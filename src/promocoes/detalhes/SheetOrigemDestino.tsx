@@ -30,7 +30,16 @@ export function indiceSelecionado(siglas: readonly string[], selecionada: string
 }
 
 /** The choice sheet of the origin or destination filter. */
-export function SheetOrigemDestino({ isOpen, titulo, siglas, selecionada, aeroportos, onEscolher, onLimpar, onFechar }: SheetOrigemDestinoProps) {
+export function SheetOrigemDestino({
+  isOpen,
+  titulo,
+  siglas,
+  selecionada,
+  aeroportos,
+  onEscolher,
+  onLimpar,
+  onFechar,
+}: SheetOrigemDestinoProps) {
   const tituloId = useId();
   const destacado = indiceSelecionado(siglas, selecionada);
   return (
@@ -57,7 +66,9 @@ export function SheetOrigemDestino({ isOpen, titulo, siglas, selecionada, aeropo
             <li key={`${i}-${sigla}`}>
               <button
                 type="button"
-                className={i === destacado ? 'sheet-origem-destino__opcao sheet-origem-destino__opcao--selecionada' : 'sheet-origem-destino__opcao'}
+                className={
+                  i === destacado ? 'sheet-origem-destino__opcao sheet-origem-destino__opcao--selecionada' : 'sheet-origem-destino__opcao'
+                }
                 aria-pressed={i === destacado}
                 onClick={() => onEscolher(sigla)}
               >

@@ -87,7 +87,5 @@ export function isEsgotado(item: SumarioItem): boolean {
 
 /** A simple out-and-back airfare item: an alert can be created from it. */
 export function podeCriarAlerta(item: SumarioItem, promocaoTipo: string | undefined): boolean {
-  return (
-    promocaoTipo === 'PASSAGENS_AEREAS' && item.segmentos.length <= 2 && !item.produtos.some((p) => p.tipo === 'MULTIPLOS')
-  );
+  return promocaoTipo === 'PASSAGENS_AEREAS' && item.segmentos.length <= 2 && !item.produtos.some((p) => p.tipo === 'MULTIPLOS');
 }

@@ -32,7 +32,9 @@ const aeroportoBruto = fc.record(
   {
     sigla: ou(sigla),
     siglaPai: ou(sigla),
-    areasGeograficasNomes: ou(fc.record({ nomeCurto: qualquer, nomeExibicao: qualquer, nomeCompleto: qualquer, nomeAbreviado: qualquer }, opcional)),
+    areasGeograficasNomes: ou(
+      fc.record({ nomeCurto: qualquer, nomeExibicao: qualquer, nomeCompleto: qualquer, nomeAbreviado: qualquer }, opcional),
+    ),
   },
   opcional,
 );
@@ -42,12 +44,26 @@ const publicacaoBruta = fc.record(
     id: qualquer,
     slug: ou(fc.constantFrom('promo-recife', ' promo-recife ', '')),
     promocaoTipo: ou(fc.constantFrom('PASSAGENS_AEREAS', 'HOSPEDAGENS', 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS')),
-    titulos: ou(fc.record({ titulo: qualquer, subtitulo: ou(fc.constantFrom('<p>Ida e <b>volta</b></p>', '<script>x()</script>')), tituloLongo: qualquer }, opcional)),
+    titulos: ou(
+      fc.record(
+        { titulo: qualquer, subtitulo: ou(fc.constantFrom('<p>Ida e <b>volta</b></p>', '<script>x()</script>')), tituloLongo: qualquer },
+        opcional,
+      ),
+    ),
     dataCriacao: ou(fc.constantFrom('2024-05-10T12:00:00', '10/05/2024', 'ontem')),
-    labels: lista(fc.record({ exibir: qualquer, descricao: qualquer, icon: ou(fc.constantFrom('https://img.example/i.svg', 'javascript:x')), estilo: qualquer }, opcional)),
+    labels: lista(
+      fc.record(
+        { exibir: qualquer, descricao: qualquer, icon: ou(fc.constantFrom('https://img.example/i.svg', 'javascript:x')), estilo: qualquer },
+        opcional,
+      ),
+    ),
     conteudoLivre: qualquer,
-    prints: ou(fc.record({ imagens: lista(fc.record({ url: qualquer, alt: qualquer, titulo: qualquer, formato: qualquer }, opcional)) }, opcional)),
-    alertas: lista(fc.record({ texto: qualquer, tipo: ou(fc.constantFrom('danger', ' Warning ', 'DARK', 'outro')), isAberto: qualquer }, opcional)),
+    prints: ou(
+      fc.record({ imagens: lista(fc.record({ url: qualquer, alt: qualquer, titulo: qualquer, formato: qualquer }, opcional)) }, opcional),
+    ),
+    alertas: lista(
+      fc.record({ texto: qualquer, tipo: ou(fc.constantFrom('danger', ' Warning ', 'DARK', 'outro')), isAberto: qualquer }, opcional),
+    ),
   },
   opcional,
 );
@@ -155,19 +171,24 @@ describe('details readers over any record', () => {
 
   it('free markup, airports and flags of any loaded state', () => {
     fc.assert(
-      fc.property(fc.oneof(publicacaoBruta, fc.anything()), fc.oneof(sumarioBruto, fc.anything()), fc.boolean(), (bruta, sumario, carregando) => {
-        const state = estadoCom(bruta, sumario, carregando);
-        const html = htmlLivre(state);
-        const esperado = state.dados ? (preenchido(campo(sumario, 'conteudoHtml')) ?? texto(campo(sumario, 'conteudoHTML')) ?? '') : '';
-        expect(html).toBe(esperado);
+      fc.property(
+        fc.oneof(publicacaoBruta, fc.anything()),
+        fc.oneof(sumarioBruto, fc.anything()),
+        fc.boolean(),
+        (bruta, sumario, carregando) => {
+          const state = estadoCom(bruta, sumario, carregando);
+          const html = htmlLivre(state);
+          const esperado = state.dados ? (preenchido(campo(sumario, 'conteudoHtml')) ?? texto(campo(sumario, 'conteudoHTML')) ?? '') : '';
+          expect(html).toBe(esperado);
 
-        for (const aeroporto of aeroportosDoEstado(state)) expect(typeof aeroporto.tipo).toBe('string');
+          for (const aeroporto of aeroportosDoEstado(state)) expect(typeof aeroporto.tipo).toBe('string');
 
-        const flags = flagsDetalhes(state);
-        expect(flags.shouldShowFreeContent && flags.shouldShowFilters).toBe(false);
-        expect(flags.canShare).toBe(state.dados !== null && !carregando);
-        expect(flags.hasPublicationImages).toBe(imagensDaPublicacao(state.dados?.publicacao).length > 0);
-      }),
+          const flags = flagsDetalhes(state);
+          expect(flags.shouldShowFreeContent && flags.shouldShowFilters).toBe(false);
+          expect(flags.canShare).toBe(state.dados !== null && !carregando);
+          expect(flags.hasPublicationImages).toBe(imagensDaPublicacao(state.dados?.publicacao).length > 0);
+        },
+      ),
     );
   });
 
@@ -268,19 +289,22 @@ describe('links inside free content', () => {
 
   it('"#" and any identifier scrolls to that element of the content', () => {
     fc.assert(
-      fc.property(fc.string({ minLength: 1 }).filter((id) => !/\s/.test(id)), (id) => {
-        const container = document.createElement('div');
-        const outro = document.createElement('p');
-        const alvo = document.createElement('h3');
-        alvo.setAttribute('id', id);
-        container.append(outro, alvo);
-        const rolar = vi.fn();
-        alvo.scrollIntoView = rolar;
-        outro.scrollIntoView = vi.fn();
-        tratarLinkConteudo({ href: `#${id}`, link: document.createElement('a'), container });
-        expect(rolar).toHaveBeenCalledOnce();
-        expect(outro.scrollIntoView).not.toHaveBeenCalled();
-      }),
+      fc.property(
+        fc.string({ minLength: 1 }).filter((id) => !/\s/.test(id)),
+        (id) => {
+          const container = document.createElement('div');
+          const outro = document.createElement('p');
+          const alvo = document.createElement('h3');
+          alvo.setAttribute('id', id);
+          container.append(outro, alvo);
+          const rolar = vi.fn();
+          alvo.scrollIntoView = rolar;
+          outro.scrollIntoView = vi.fn();
+          tratarLinkConteudo({ href: `#${id}`, link: document.createElement('a'), container });
+          expect(rolar).toHaveBeenCalledOnce();
+          expect(outro.scrollIntoView).not.toHaveBeenCalled();
+        },
+      ),
     );
   });
 });
@@ -296,7 +320,8 @@ describe('pieces drawn from any record', () => {
         expect(botao.textContent).not.toMatch(PALAVRAS_PERDIDAS);
         expect(botao.textContent).toMatch(/A partir de/);
         expect(container.querySelector('.card-sumario-item__valor')?.textContent).toMatch(/^R\$ (-|-?[\d.]+) \+$/);
-        if (item.segmentos.every((s) => s.trim() === '')) expect(container.querySelector('.card-sumario-item__rota')?.textContent).toBe('-');
+        if (item.segmentos.every((s) => s.trim() === ''))
+          expect(container.querySelector('.card-sumario-item__rota')?.textContent).toBe('-');
         expect(botao.disabled).toBe(item.status === 'ESGOTADO');
         cleanup();
       }),

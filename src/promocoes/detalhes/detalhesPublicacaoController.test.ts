@@ -234,8 +234,18 @@ describe('details controller', () => {
   });
 
   it.each([
-    ['the long title and the slug', { slug: 'promo-recife', titulos: { titulo: 'Curto', tituloLongo: 'Título longo' } }, 'Título longo', 'https://site.example/promo-recife'],
-    ['the title when the long one is blank', { slug: 'x', titulos: { titulo: 'Curto', tituloLongo: '  ' } }, 'Curto', 'https://site.example/x'],
+    [
+      'the long title and the slug',
+      { slug: 'promo-recife', titulos: { titulo: 'Curto', tituloLongo: 'Título longo' } },
+      'Título longo',
+      'https://site.example/promo-recife',
+    ],
+    [
+      'the title when the long one is blank',
+      { slug: 'x', titulos: { titulo: 'Curto', tituloLongo: '  ' } },
+      'Curto',
+      'https://site.example/x',
+    ],
     ['nothing', { slug: undefined, titulos: undefined }, '', 'https://site.example/'],
   ])('shares %s', async (_caso, extra, titulo, url) => {
     const m = await aberto(publicacao(extra));

@@ -113,8 +113,7 @@ export function createDetalhesPublicacaoController(deps: DetalhesPublicacaoDeps)
   async function recarregarItensSeMudou(antes: DetalhesPublicacaoState): Promise<void> {
     const { filtros } = estado();
     const mudou =
-      filtros.origemSelecionada !== antes.filtros.origemSelecionada ||
-      filtros.destinoSelecionado !== antes.filtros.destinoSelecionado;
+      filtros.origemSelecionada !== antes.filtros.origemSelecionada || filtros.destinoSelecionado !== antes.filtros.destinoSelecionado;
     if (mudou && podeCarregarItens(estado())) await carregarPrimeiraPagina();
   }
 

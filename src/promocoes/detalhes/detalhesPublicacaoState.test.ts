@@ -136,7 +136,11 @@ describe('detalhesReducer', () => {
 
   it.each<[string, Partial<Pagina<SumarioItem>>, { page: number; totalPages: number; canLoadMore: boolean }]>([
     ['hasNext at the top', { hasNext: true }, { page: 0, totalPages: 0, canLoadMore: true }],
-    ['hasNext as text in pageInfo', { pageInfo: { hasNext: ' TRUE ', number: 0, totalPages: 1 } }, { page: 0, totalPages: 1, canLoadMore: true }],
+    [
+      'hasNext as text in pageInfo',
+      { pageInfo: { hasNext: ' TRUE ', number: 0, totalPages: 1 } },
+      { page: 0, totalPages: 1, canLoadMore: true },
+    ],
     ['last in paginacao', { paginacao: { last: 'false' } }, { page: 0, totalPages: 0, canLoadMore: true }],
     ['only the totals', { number: 0, totalPages: 3 }, { page: 0, totalPages: 3, canLoadMore: true }],
     ['hasNext false on the last page', { hasNext: false, number: 2, totalPages: 3 }, { page: 2, totalPages: 3, canLoadMore: false }],
@@ -147,7 +151,11 @@ describe('detalhesReducer', () => {
   });
 
   it('appends a further page, keeping the old total when the answer has none', () => {
-    const primeira = aplicar(carregado(), { tipo: 'primeiraPaginaRecebida', pedido: 3, pagina: pagina(['a'], { number: 0, totalPages: 3 }) });
+    const primeira = aplicar(carregado(), {
+      tipo: 'primeiraPaginaRecebida',
+      pedido: 3,
+      pagina: pagina(['a'], { number: 0, totalPages: 3 }),
+    });
     const segunda = aplicar(
       primeira,
       { tipo: 'maisItensIniciados', pedido: 4 },
@@ -167,7 +175,10 @@ describe('detalhesReducer', () => {
     expect(comOrigem.filtros).toMatchObject({ origemSelecionada: 'GRU', labelOrigem: 'São Paulo', labelDestino: 'Destino' });
     expect(detalhesReducer(comOrigem, { tipo: 'origemSelecionada', sigla: 'GRU', label: 'São Paulo' })).toBe(comOrigem);
     expect(detalhesReducer(comOrigem, { tipo: 'origemSelecionada', sigla: 'GRU' })).toBe(comOrigem);
-    expect(aplicar(comOrigem, { tipo: 'origemSelecionada', sigla: 'GIG' }).filtros).toMatchObject({ origemSelecionada: 'GIG', labelOrigem: 'São Paulo' });
+    expect(aplicar(comOrigem, { tipo: 'origemSelecionada', sigla: 'GIG' }).filtros).toMatchObject({
+      origemSelecionada: 'GIG',
+      labelOrigem: 'São Paulo',
+    });
 
     const ambos = aplicar(comOrigem, { tipo: 'destinoSelecionado', sigla: 'REC', label: 'Recife' });
     const limpo = aplicar(ambos, { tipo: 'filtrosLimpos' });

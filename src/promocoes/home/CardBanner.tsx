@@ -54,15 +54,7 @@ export function CardBanner({ publicacao }: CardBannerProps) {
 
   if (!imagem) return null;
   const img = (
-    <img
-      className="card-banner__imagem"
-      src={imagem}
-      alt="banner"
-      loading="lazy"
-      decoding="async"
-      draggable={false}
-      onLoad={aoCarregar}
-    />
+    <img className="card-banner__imagem" src={imagem} alt="banner" loading="lazy" decoding="async" draggable={false} onLoad={aoCarregar} />
   );
   if (!evento && !link) return <div className="feed-card card-banner">{img}</div>;
 

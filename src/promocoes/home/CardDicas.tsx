@@ -13,9 +13,7 @@ export function CardDicas({ publicacao }: CardDicasProps) {
   return (
     <article className="feed-card card-dicas">
       {card.titulo && <h3 className="card-dicas__titulo">{card.titulo}</h3>}
-      {card.imagem && (
-        <ImagemLazy className="card-dicas__imagem" src={card.imagem} placeholder={PLACEHOLDER_CARD} alt="dicas e cupons" />
-      )}
+      {card.imagem && <ImagemLazy className="card-dicas__imagem" src={card.imagem} placeholder={PLACEHOLDER_CARD} alt="dicas e cupons" />}
     </article>
   );
 }

@@ -41,5 +41,7 @@ export const FeedBloco = memo(
     antes.observar === depois.observar &&
     antes.aproximacao === depois.aproximacao &&
     antes.construirAoSurgir === depois.construirAoSurgir &&
-    antes.onNavegar === depois.onNavegar && antes.onAbrirPublicacao === depois.onAbrirPublicacao && mesmosItens(antes.itens, depois.itens),
+    antes.onNavegar === depois.onNavegar &&
+    antes.onAbrirPublicacao === depois.onAbrirPublicacao &&
+    mesmosItens(antes.itens, depois.itens),
 );

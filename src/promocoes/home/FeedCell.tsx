@@ -55,13 +55,19 @@ export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
     },
     [aproximacao, montado, montadoComACelula],
   );
-  const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', !montado && 'feed-grid__cell--vazia'].filter(Boolean).join(' ');
+  const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', !montado && 'feed-grid__cell--vazia']
+    .filter(Boolean)
+    .join(' ');
   const conteudo = montado ? cartao(props) : null;
   const identidade = identidadeEntrada(props.entry);
   const cell = (
     // The entry's identity stays on the cell while its card waits to be built.
     <div className={classes} ref={ref} data-entrada={identidade}>
-      {import.meta.env.MODE === 'bench' && conteudo ? <BenchRenderProbe id={`conteudo:${identidade}`}>{conteudo}</BenchRenderProbe> : conteudo}
+      {import.meta.env.MODE === 'bench' && conteudo ? (
+        <BenchRenderProbe id={`conteudo:${identidade}`}>{conteudo}</BenchRenderProbe>
+      ) : (
+        conteudo
+      )}
     </div>
   );
   return import.meta.env.MODE === 'bench' ? <BenchRenderProbe id={`card:${identidade}`}>{cell}</BenchRenderProbe> : cell;

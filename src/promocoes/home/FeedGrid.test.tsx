@@ -32,7 +32,11 @@ describe('FeedGrid', () => {
 
     const page1 = juntarEntradas(page0, entradasDaPagina(pagina(15, 'p1').content, 1));
     rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
-    expect([...desenhos.keys()].sort()).toEqual(pagina(15, 'p1').content.map((p) => p.id).sort());
+    expect([...desenhos.keys()].sort()).toEqual(
+      pagina(15, 'p1')
+        .content.map((p) => p.id)
+        .sort(),
+    );
     expect([...desenhos.values()].every((n) => n === 1)).toBe(true);
     expect(screen.getAllByRole('link')).toHaveLength(30);
   });

@@ -23,7 +23,10 @@ export interface FeedGridProps {
  * and the keys of those put between cells already drawn. Only the last blocks change on a page:
  * the search stops at a block drawn in full.
  */
-export function celulasNovas(blocos: readonly FeedGridBloco[], desenhadas: ReadonlySet<string>): { noFim: FeedGridItem[]; noMeio: string[] } {
+export function celulasNovas(
+  blocos: readonly FeedGridBloco[],
+  desenhadas: ReadonlySet<string>,
+): { noFim: FeedGridItem[]; noMeio: string[] } {
   let inicio = blocos.length;
   while (inicio > 0 && !blocos[inicio - 1].itens.every((item) => desenhadas.has(item.key))) inicio--;
   const itens = blocos.slice(inicio).flatMap((bloco) => bloco.itens);

@@ -18,13 +18,7 @@ export interface FiltrosPromocoesProps {
 
 export function FiltrosPromocoes({ isOpen, opcoes, onEscolher, onAplicar, onLimpar, onFechar }: FiltrosPromocoesProps) {
   return (
-    <SheetModal
-      className="filtros-promocoes"
-      isOpen={isOpen}
-      backdropDismiss
-      onDidDismiss={onFechar}
-      aria-label="Filtros"
-    >
+    <SheetModal className="filtros-promocoes" isOpen={isOpen} backdropDismiss onDidDismiss={onFechar} aria-label="Filtros">
       <IonHeader className="ion-no-border">
         <IonToolbar className="filtros-promocoes__toolbar">
           <CloseButton onClick={onFechar} />

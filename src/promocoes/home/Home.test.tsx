@@ -118,7 +118,11 @@ describe('Home', () => {
     expect(await screen.findByRole('radio', { name: 'Pacotes', checked: true })).toBeInTheDocument();
     await user.click(screen.getByRole('radio', { name: 'Hospedagens' }));
     const grupoAberto = screen.getByRole('radiogroup', { name: 'Filtrar promoções por' });
-    expect(within(grupoAberto).getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual(['Hospedagens']);
+    expect(
+      within(grupoAberto)
+        .getAllByRole('radio', { checked: true })
+        .map((r) => r.textContent),
+    ).toEqual(['Hospedagens']);
     expect(service.feed).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: 'Mostrar resultados' }));

@@ -175,11 +175,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
         </section>
         {corpo === 'skeleton' && <FeedSkeleton />}
         {corpo === 'error' && (
-          <ErrorState
-            title="Erro ao carregar"
-            description="Ocorreu um problema ao buscar as promocoes."
-            onRetry={() => void refresh()}
-          />
+          <ErrorState title="Erro ao carregar" description="Ocorreu um problema ao buscar as promocoes." onRetry={() => void refresh()} />
         )}
         {corpo === 'empty' && (
           <section className="home-vazio">

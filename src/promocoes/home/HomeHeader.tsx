@@ -15,7 +15,9 @@ export const HomeHeader = memo(function HomeHeader({ visivel, perfil }: HomeHead
   // "header-collapse-main" (the toolkit's own mark of a page's main header, which changes
   // nothing drawn here) keeps its collapsible-title rule, a :has() that searches the whole
   // content below the header, from running again each time a feed page is added.
-  const classes = visivel ? 'home-header header-collapse-main ion-no-border' : 'home-header header-collapse-main home-header--oculto ion-no-border';
+  const classes = visivel
+    ? 'home-header header-collapse-main ion-no-border'
+    : 'home-header header-collapse-main home-header--oculto ion-no-border';
   return (
     <IonHeader className={classes}>
       <IonToolbar className="home-header__toolbar">

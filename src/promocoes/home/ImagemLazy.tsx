@@ -16,7 +16,14 @@ export interface ImagemLazyProps {
 }
 
 const REVELACOES: Record<NonNullable<ImagemLazyProps['revelar']>, { quadros: Keyframe[]; duracao: number }> = {
-  cor: { quadros: [{ opacity: 0, filter: 'grayscale(1)' }, { opacity: 1, offset: 0.45 }, { opacity: 1, filter: 'grayscale(0)' }], duracao: 480 },
+  cor: {
+    quadros: [
+      { opacity: 0, filter: 'grayscale(1)' },
+      { opacity: 1, offset: 0.45 },
+      { opacity: 1, filter: 'grayscale(0)' },
+    ],
+    duracao: 480,
+  },
   fade: { quadros: [{ opacity: 0 }, { opacity: 1 }], duracao: 220 },
 };
 

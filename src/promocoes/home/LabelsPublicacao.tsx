@@ -67,7 +67,9 @@ export function LabelsPublicacao({ labels, className }: LabelsPublicacaoProps) {
             style={coresDoLabel(label.estilo)}
           >
             {/* A background, not an <img>: it is fetched only once the card is drawn, and costs no image element per pill. */}
-            {icone && <span className="labels-publicacao__icon" role="img" aria-label="icone categoria" style={{ backgroundImage: icone }} />}
+            {icone && (
+              <span className="labels-publicacao__icon" role="img" aria-label="icone categoria" style={{ backgroundImage: icone }} />
+            )}
             {tituloLabel(label.descricao)}
           </li>
         );

@@ -39,18 +39,15 @@ export interface Aproximacao {
 export function criarAproximacao(): Aproximacao | null {
   if (typeof IntersectionObserver !== 'function') return null;
   const pendentes = new Map<Element, () => void>();
-  const observador = observadorComMargem(
-    (entries) => {
-      for (const { target, isIntersecting } of entries) {
-        const perto = pendentes.get(target);
-        if (!isIntersecting || !perto) continue;
-        pendentes.delete(target);
-        observador.unobserve(target);
-        perto();
-      }
-    },
-    MARGEM,
-  );
+  const observador = observadorComMargem((entries) => {
+    for (const { target, isIntersecting } of entries) {
+      const perto = pendentes.get(target);
+      if (!isIntersecting || !perto) continue;
+      pendentes.delete(target);
+      observador.unobserve(target);
+      perto();
+    }
+  }, MARGEM);
   return {
     observar(elemento, perto) {
       pendentes.set(elemento, perto);

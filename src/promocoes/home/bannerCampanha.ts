@@ -17,7 +17,12 @@ export function stemCampanha(texto: string): string {
 }
 
 function ultimoSegmento(caminho: string): string {
-  return caminho.split('/').filter((s) => s !== '').at(-1) ?? '';
+  return (
+    caminho
+      .split('/')
+      .filter((s) => s !== '')
+      .at(-1) ?? ''
+  );
 }
 
 /** The last non-empty path segment of the banner image. */

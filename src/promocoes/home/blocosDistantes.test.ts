@@ -19,7 +19,11 @@ class FakeResizeObserver {
     this.targets.clear();
   }
   report(target: Element, blockSize: number) {
-    const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 358 }], contentRect: { height: blockSize } } as unknown as ResizeObserverEntry;
+    const entry = {
+      target,
+      borderBoxSize: [{ blockSize, inlineSize: 358 }],
+      contentRect: { height: blockSize },
+    } as unknown as ResizeObserverEntry;
     this.callback([entry], this as unknown as ResizeObserver);
   }
 }

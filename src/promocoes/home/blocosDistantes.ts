@@ -26,25 +26,22 @@ export function criarBlocosDistantes(): BlocosDistantes {
       alturas.set(entry.target, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
     }
   });
-  const distancia = observadorComMargem(
-    (entries) => {
-      for (const { target, isIntersecting } of entries) {
-        const bloco = target as HTMLElement;
-        const distante = bloco.hasAttribute(ATRIBUTO_DISTANTE);
-        if (isIntersecting && distante) {
-          bloco.removeAttribute(ATRIBUTO_DISTANTE);
-          bloco.style.height = '';
-        } else if (!isIntersecting && !distante) {
-          // Never measured (not laid out yet): left as it is.
-          const altura = alturas.get(bloco);
-          if (!altura) continue;
-          bloco.style.height = `${altura}px`;
-          bloco.setAttribute(ATRIBUTO_DISTANTE, '');
-        }
+  const distancia = observadorComMargem((entries) => {
+    for (const { target, isIntersecting } of entries) {
+      const bloco = target as HTMLElement;
+      const distante = bloco.hasAttribute(ATRIBUTO_DISTANTE);
+      if (isIntersecting && distante) {
+        bloco.removeAttribute(ATRIBUTO_DISTANTE);
+        bloco.style.height = '';
+      } else if (!isIntersecting && !distante) {
+        // Never measured (not laid out yet): left as it is.
+        const altura = alturas.get(bloco);
+        if (!altura) continue;
+        bloco.style.height = `${altura}px`;
+        bloco.setAttribute(ATRIBUTO_DISTANTE, '');
       }
-    },
-    MARGEM,
-  );
+    }
+  }, MARGEM);
   return {
     observar(bloco) {
       if (!bloco) return undefined;

@@ -19,7 +19,12 @@ const publicacaoBruta = fc.record(
     dataCriacao: ou(fc.constantFrom('2025-01-02T10:00:00Z', 'ontem')),
     imagemPrincipal: ou(fc.constantFrom('https://cdn.example/a.png', 'nao e url')),
     moedas: ou(fc.record({ moedasCorrentes: ou(fc.array(ou(fc.record({ mascara: qualquer })), { maxLength: 2 })) })),
-    valor: ou(fc.record({ valor: ou(fc.record({ str: qualquer })), descricaoPreValor: qualquer, descricaoPosValor: qualquer }, { requiredKeys: [] })),
+    valor: ou(
+      fc.record(
+        { valor: ou(fc.record({ str: qualquer })), descricaoPreValor: qualquer, descricaoPosValor: qualquer },
+        { requiredKeys: [] },
+      ),
+    ),
     labels: ou(fc.array(ou(fc.record({ exibir: qualquer, descricao: qualquer, icon: qualquer, estilo: qualquer })), { maxLength: 3 })),
     campanha: qualquer,
     linkExterno: qualquer,

@@ -13,7 +13,12 @@ describe('LabelsPublicacao', () => {
     render(
       <LabelsPublicacao
         labels={[
-          { exibir: true, descricao: 'VOO DIRETO COM BAGAGEM', icon: 'https://cdn.example/i.svg', estilo: { fundoColor: 'rgb(1, 2, 3)', fontColor: 'rgb(250, 250, 250)' } },
+          {
+            exibir: true,
+            descricao: 'VOO DIRETO COM BAGAGEM',
+            icon: 'https://cdn.example/i.svg',
+            estilo: { fundoColor: 'rgb(1, 2, 3)', fontColor: 'rgb(250, 250, 250)' },
+          },
           { exibir: false, descricao: 'escondida' },
           { descricao: 'sem flag' },
           { exibir: true, descricao: 'de última hora', icon: '/relativo.svg' },
@@ -105,18 +110,35 @@ describe('CardPublicacao', () => {
   });
 
   it('is an ordinary card without a link when the id is blank, and shows no empty price', () => {
-    render(<CardPublicacao publicacao={publicacao('  ', { classificacao: 'OUTRA', titulos: { titulo: 'Sem id' }, valor: { descricaoPreValor: 'consulte' } })} onAbrir={() => undefined} />);
+    render(
+      <CardPublicacao
+        publicacao={publicacao('  ', { classificacao: 'OUTRA', titulos: { titulo: 'Sem id' }, valor: { descricaoPreValor: 'consulte' } })}
+        onAbrir={() => undefined}
+      />,
+    );
     expect(screen.queryByRole('link')).not.toBeInTheDocument();
     const card = screen.getByRole('article');
     expect(card).not.toHaveClass('card-publicacao--top');
-    expect(within(card).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Sem id']);
+    expect(
+      within(card)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Sem id']);
     expect(card.querySelector('img')).toBeNull();
   });
 });
 
 describe('CardDicas and CardExplorar', () => {
   it('shows the tip title in upper case and its image', () => {
-    render(<CardDicas publicacao={publicacao('d', { promocaoTipo: 'DICAS', titulos: { titulo: 'Dicas de mala' }, imagemPrincipal: 'https://cdn.example/d.png' })} />);
+    render(
+      <CardDicas
+        publicacao={publicacao('d', {
+          promocaoTipo: 'DICAS',
+          titulos: { titulo: 'Dicas de mala' },
+          imagemPrincipal: 'https://cdn.example/d.png',
+        })}
+      />,
+    );
     expect(screen.getByRole('heading', { name: 'DICAS DE MALA' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'dicas e cupons' })).toBeInTheDocument();
   });

@@ -2,7 +2,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Publicacao } from '../publicacoes';
 import { explorarCta, type FeedEntry } from './feedEntries';
-import { blocosFeedGrid, CELULAS_POR_BLOCO, criarBlocosFeedGrid, itensFeedGrid, ordenarFeedGrid, type FeedGridBloco } from './feedGridOrder';
+import {
+  blocosFeedGrid,
+  CELULAS_POR_BLOCO,
+  criarBlocosFeedGrid,
+  itensFeedGrid,
+  ordenarFeedGrid,
+  type FeedGridBloco,
+} from './feedGridOrder';
 
 // Letters are narrow cards; names starting with "W" are wide.
 const ordem = (nomes: string[]) => ordenarFeedGrid(nomes, (n) => n.startsWith('W')).join(' ');
@@ -37,7 +44,15 @@ describe('grid cells', () => {
   });
 
   it('widens the Explore calls and the banner, tip, coupon and Explore kinds', () => {
-    const entries = [pub('1'), pub('2', 'BANNER'), pub('3', 'CUPOM'), pub('4', 'DICAS'), pub('5', 'EXPLORAR'), pub('6', 'HOSPEDAGENS'), explorarCta(0)];
+    const entries = [
+      pub('1'),
+      pub('2', 'BANNER'),
+      pub('3', 'CUPOM'),
+      pub('4', 'DICAS'),
+      pub('5', 'EXPLORAR'),
+      pub('6', 'HOSPEDAGENS'),
+      explorarCta(0),
+    ];
     expect(itensFeedGrid(entries).map((i) => [i.key, i.wide])).toEqual([
       ['PUBLICACAO-1', false],
       ['PUBLICACAO-6', false],
@@ -110,10 +125,15 @@ describe('grid blocks', () => {
 
   it('are, for one feed read page after page, those of a fresh reading, repeated entries included', () => {
     // Ids from a small set: a repeated entry is keyed by its occurrence, which a grown feed carries on.
-    const entrada = fc
-      .record({ id: fc.nat({ max: 5 }), larga: fc.boolean() })
-      .map(({ id, larga }): FeedEntry => ({ kind: 'PUBLICACAO', data: { id: String(id), promocaoTipo: larga ? 'BANNER' : 'PASSAGENS_AEREAS', labels: [], alertas: [] } }));
-    const passo = fc.record({ como: fc.constantFrom('junta', 'novo', 'troca'), entradas: fc.array(entrada, { maxLength: 20 }), onde: fc.nat() });
+    const entrada = fc.record({ id: fc.nat({ max: 5 }), larga: fc.boolean() }).map(({ id, larga }): FeedEntry => ({
+      kind: 'PUBLICACAO',
+      data: { id: String(id), promocaoTipo: larga ? 'BANNER' : 'PASSAGENS_AEREAS', labels: [], alertas: [] },
+    }));
+    const passo = fc.record({
+      como: fc.constantFrom('junta', 'novo', 'troca'),
+      entradas: fc.array(entrada, { maxLength: 20 }),
+      onde: fc.nat(),
+    });
     fc.assert(
       fc.property(fc.array(passo, { maxLength: 8 }), (passos) => {
         const blocosDe = criarBlocosFeedGrid();
@@ -130,7 +150,10 @@ describe('grid blocks', () => {
 
   it('keeps the cell of a page end waiting for its partner in the last block', () => {
     // Narrow A waits before the Explore call; the next page pulls narrow B ahead of the call.
-    const estreita = (id: string): FeedEntry => ({ kind: 'PUBLICACAO', data: { id, promocaoTipo: 'HOSPEDAGENS', labels: [], alertas: [] } });
+    const estreita = (id: string): FeedEntry => ({
+      kind: 'PUBLICACAO',
+      data: { id, promocaoTipo: 'HOSPEDAGENS', labels: [], alertas: [] },
+    });
     const entries = [...feed(Array(CELULAS_POR_BLOCO).fill(true)), estreita('a'), explorarCta(0)];
     const antes = blocosFeedGrid(entries);
     expect(antes.map((b) => b.itens.length)).toEqual([CELULAS_POR_BLOCO, 2]);

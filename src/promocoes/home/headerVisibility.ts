@@ -25,10 +25,7 @@ export interface HeaderVisibility {
   dispose(): void;
 }
 
-export function createHeaderVisibility(
-  onChange: (visivel: boolean) => void,
-  frames: FrameScheduler = animationFrames,
-): HeaderVisibility {
+export function createHeaderVisibility(onChange: (visivel: boolean) => void, frames: FrameScheduler = animationFrames): HeaderVisibility {
   let visivel = true;
   let anterior = 0;
   let posicao = 0;

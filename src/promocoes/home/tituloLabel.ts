@@ -1,6 +1,25 @@
 const CONECTIVOS: ReadonlySet<string> = new Set([
-  'de', 'e', 'do', 'da', 'dos', 'das', 'no', 'na', 'nos', 'nas', 'um', 'uma', 'uns', 'umas',
-  'ao', 'aos', 'pelo', 'pela', 'pelos', 'pelas', 'com',
+  'de',
+  'e',
+  'do',
+  'da',
+  'dos',
+  'das',
+  'no',
+  'na',
+  'nos',
+  'nas',
+  'um',
+  'uma',
+  'uns',
+  'umas',
+  'ao',
+  'aos',
+  'pelo',
+  'pela',
+  'pelos',
+  'pelas',
+  'com',
 ]);
 
 /** Title case of a label: every word capitalised but the connectors, unless they open the text. */

@@ -12,10 +12,7 @@ export interface CategoriasView {
 }
 
 /** The strip's categories, loaded when the page is created unless `inicial` brings them back. */
-export function useCategorias(
-  service: Pick<PublicacoesService, 'listarCategorias'>,
-  inicial: CategoriaStrip[] | null,
-): CategoriasView {
+export function useCategorias(service: Pick<PublicacoesService, 'listarCategorias'>, inicial: CategoriaStrip[] | null): CategoriasView {
   const gate = useRequestGate();
   const [categorias, setCategorias] = useState<CategoriaStrip[]>(() => inicial ?? [CategoriaTodas]);
   const [loading, setLoading] = useState(inicial === null);

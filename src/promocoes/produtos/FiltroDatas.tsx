@@ -3,13 +3,7 @@ import { useId } from 'react';
 import { Icon } from '../../app/ui';
 import { SheetModal } from '../../app/ui/SheetModal';
 import type { SumarioItem } from '../publicacoes';
-import {
-  filtroDaOpcao,
-  gruposDatas,
-  opcaoSelecionada,
-  textoOpcaoData,
-  type FiltroData,
-} from './filtrosProdutos';
+import { filtroDaOpcao, gruposDatas, opcaoSelecionada, textoOpcaoData, type FiltroData } from './filtrosProdutos';
 
 export interface FiltroDatasProps {
   sumarioItem?: SumarioItem | null;
@@ -23,16 +17,7 @@ export interface FiltroDatasProps {
 }
 
 /** The date button and its sheet of month and notable-date options. */
-export function FiltroDatas({
-  sumarioItem,
-  filtro,
-  aberto,
-  disabled = false,
-  onAbrir,
-  onFechar,
-  onEscolher,
-  onLimpar,
-}: FiltroDatasProps) {
+export function FiltroDatas({ sumarioItem, filtro, aberto, disabled = false, onAbrir, onFechar, onEscolher, onLimpar }: FiltroDatasProps) {
   const tituloId = useId();
   const grupos = gruposDatas(sumarioItem);
   return (

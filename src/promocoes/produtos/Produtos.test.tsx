@@ -75,7 +75,11 @@ describe('Produtos page', () => {
 
   it('reads encoded route ids once: the request carries each id encoded a single time', async () => {
     telefone();
-    const client = montar('/publicacoes/pub%20a%2Fb/sumario-itens/item%C3%A9/produtos', () => ({ content: [voo], number: 0, totalPages: 1 }));
+    const client = montar('/publicacoes/pub%20a%2Fb/sumario-itens/item%C3%A9/produtos', () => ({
+      content: [voo],
+      number: 0,
+      totalPages: 1,
+    }));
     await screen.findAllByRole('button', { name: 'Conferir' });
     expect(splitUrl(client.last().url).path).toMatch(/\/publicacoes\/pub%20a%2Fb\/sumario-itens\/item%C3%A9\/produtos$/);
   });
@@ -91,39 +95,42 @@ describe('Produtos page', () => {
     ['with a link', { ...voo, link: '/oferta/p1' }, ['/oferta/p1'], 'https://parceiro.test/voo/p1'],
     // Without one, the site's Explore page opens as it is: the link builder knows no such link.
     ['without a link', voo, [], `${config.siteBaseUrl}/explorar`],
-  ])('"Conferir" on a product %s opens the notice, then its address, sends abrir_passagem with its own legs and closes', async (_caso, produto, pedidos, aberto) => {
-    const fake = telefone();
-    const pendentes: (() => void)[] = [];
-    const temporizador: TemporizadorRedirect = {
-      set: (callback) => pendentes.push(callback),
-      clear: () => {},
-    };
-    const gerarLinkParceiro = vi.fn(async (_link: string) => 'https://parceiro.test/voo/p1');
-    montar('/publicacoes/42/sumario-itens/9/produtos', () => ({ content: [produto], number: 0, totalPages: 1 }), {
-      temporizador,
-      gerarLinkParceiro,
-      lerAbrirExternoApp: async () => true,
-    });
+  ])(
+    '"Conferir" on a product %s opens the notice, then its address, sends abrir_passagem with its own legs and closes',
+    async (_caso, produto, pedidos, aberto) => {
+      const fake = telefone();
+      const pendentes: (() => void)[] = [];
+      const temporizador: TemporizadorRedirect = {
+        set: (callback) => pendentes.push(callback),
+        clear: () => {},
+      };
+      const gerarLinkParceiro = vi.fn(async (_link: string) => 'https://parceiro.test/voo/p1');
+      montar('/publicacoes/42/sumario-itens/9/produtos', () => ({ content: [produto], number: 0, totalPages: 1 }), {
+        temporizador,
+        gerarLinkParceiro,
+        lerAbrirExternoApp: async () => true,
+      });
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Conferir' }));
-    expect(await screen.findByRole('heading', { name: /Aguarde, você será redirecionado/ })).toBeInTheDocument();
-    expect(pendentes).toHaveLength(1);
+      await userEvent.click(await screen.findByRole('button', { name: 'Conferir' }));
+      expect(await screen.findByRole('heading', { name: /Aguarde, você será redirecionado/ })).toBeInTheDocument();
+      expect(pendentes).toHaveLength(1);
 
-    act(() => pendentes[0]());
-    await waitFor(() => expect(screen.queryByRole('heading', { name: /Aguarde/ })).toBeNull());
-    expect(gerarLinkParceiro.mock.calls.map(([link]) => link)).toEqual(pedidos);
-    expect(fake.browser.callsOf('openSystem')).toEqual([[aberto]]);
-    expect(fake.analytics.events).toEqual([
-      {
-        name: 'abrir_passagem',
-        params: {
-          parceiro: 'Voa Mais',
-          slug: '42',
-          datas: '2026-07-04T08:00:00,2026-07-09T20:00:00',
-          trechos: 'GRU-REC-REC-GRU',
-          produto_kind: 'passagem',
+      act(() => pendentes[0]());
+      await waitFor(() => expect(screen.queryByRole('heading', { name: /Aguarde/ })).toBeNull());
+      expect(gerarLinkParceiro.mock.calls.map(([link]) => link)).toEqual(pedidos);
+      expect(fake.browser.callsOf('openSystem')).toEqual([[aberto]]);
+      expect(fake.analytics.events).toEqual([
+        {
+          name: 'abrir_passagem',
+          params: {
+            parceiro: 'Voa Mais',
+            slug: '42',
+            datas: '2026-07-04T08:00:00,2026-07-09T20:00:00',
+            trechos: 'GRU-REC-REC-GRU',
+            produto_kind: 'passagem',
+          },
         },
-      },
-    ]);
-  });
+      ]);
+    },
+  );
 });

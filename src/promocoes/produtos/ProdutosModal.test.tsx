@@ -37,7 +37,9 @@ const item = {
         },
         {
           rotulo: 'Datas especiais',
-          valor: [{ rotulo: 'Carnaval', idDataImportante: 31, menorValor: 1999, duracoesDias: [{ diasQtd: 5, menorValor: { valor: 650 } }] }],
+          valor: [
+            { rotulo: 'Carnaval', idDataImportante: 31, menorValor: 1999, duracoesDias: [{ diasQtd: 5, menorValor: { valor: 650 } }] },
+          ],
         },
       ],
     },

@@ -129,10 +129,7 @@ export interface ProdutosLoaderController {
   esquecerChave(): void;
 }
 
-export function createProdutosLoader(
-  service: ProdutosService,
-  gate: RequestGate = createRequestGate(),
-): ProdutosLoaderController {
+export function createProdutosLoader(service: ProdutosService, gate: RequestGate = createRequestGate()): ProdutosLoaderController {
   const store = createStore(ESTADO_INICIAL_PRODUTOS);
   const estado = store.getState;
   const mudar = store.patch;

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  extrairAeroportos,
-  mapaNomesAeroportos,
-  nomeCurtoAeroporto,
-  nomePontoRota,
-  retornarNomeAeroporto,
-} from './aeroportos';
+import { extrairAeroportos, mapaNomesAeroportos, nomeCurtoAeroporto, nomePontoRota, retornarNomeAeroporto } from './aeroportos';
 import { montarUrlCriarAlerta } from './montarUrlCriarAlerta';
 import { lerAeroporto, lerSumario } from './readers';
 import type { Aeroporto } from './records';

@@ -124,7 +124,12 @@ describe('publications service against the demo backend', () => {
     for (const publicacao of todas.filter((p) => p.promocaoTipo === 'PASSAGENS_AEREAS' && !p.conteudoLivre)) {
       const sumario = await service.buscarSumario(publicacao.id!);
       if (!sumario?.id) continue;
-      const { content: itens } = await service.listarSumarioItens({ idPublicacao: publicacao.id!, idSumario: sumario.id, page: 0, size: 15 });
+      const { content: itens } = await service.listarSumarioItens({
+        idPublicacao: publicacao.id!,
+        idSumario: sumario.id,
+        page: 0,
+        size: 15,
+      });
       const item = itens.find((i) => i.filtros?.datas?.grupos.some((g) => g.rotulo === ROTULO_FILTRO_MESES && g.valor.length > 0));
       if (!item) continue;
       const mes = item.filtros!.datas!.grupos.find((g) => g.rotulo === ROTULO_FILTRO_MESES)!.valor[0];

@@ -30,7 +30,11 @@ describe('listarPublicacoes query', () => {
   it.each<[string, ListarPublicacoesParams, string]>([
     ['the bare first page', { page: 0, size: 15, filtros: { categoriaId: '' } }, base],
     ['page left out', { size: 15 }, base],
-    ['a blank section counts as absent', { page: 1, size: 15, filtros: { secao: '  ' } }, 'page=1&size=15&secao=CRONOLOGICO&paginacaoSimples=true'],
+    [
+      'a blank section counts as absent',
+      { page: 1, size: 15, filtros: { secao: '  ' } },
+      'page=1&size=15&secao=CRONOLOGICO&paginacaoSimples=true',
+    ],
     ['isMultiplos false is sent', { page: 0, size: 15, filtros: { isMultiplos: false } }, `${base}&isMultiplos=false`],
     ['isMultiplos null is not', { page: 0, size: 15, filtros: { isMultiplos: null } }, base],
     [
@@ -51,11 +55,7 @@ describe('listarPublicacoes query', () => {
         '&promocaoTipo=PASSAGENS_AEREAS&promocaoTipo=HOSPEDAGENS&isMultiplos=true' +
         '&promocoesCategoria=Praias+do+Sul&promocoesCategoriaSlug=praias-do-sul',
     ],
-    [
-      'a numeric category id',
-      { page: 0, size: 15, filtros: { categoriaId: 0 } },
-      `${base}&publicacaoesCategoria=0`,
-    ],
+    ['a numeric category id', { page: 0, size: 15, filtros: { categoriaId: 0 } }, `${base}&publicacaoesCategoria=0`],
     [
       'a promocaoTipo that is not a list sends nothing',
       { page: 0, size: 15, filtros: { promocaoTipo: 'PASSAGENS_AEREAS' as unknown as string[] } },
@@ -68,7 +68,12 @@ describe('listarPublicacoes query', () => {
     ],
     [
       'a form-encoded free query string is not encoded twice',
-      { page: 0, size: 15, filtros: { isMultiplos: true }, queryString: 'promocaoTipo=PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS&q=s%C3%A3o+paulo' },
+      {
+        page: 0,
+        size: 15,
+        filtros: { isMultiplos: true },
+        queryString: 'promocaoTipo=PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS&q=s%C3%A3o+paulo',
+      },
       `${base}&isMultiplos=true&promocaoTipo=PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS&q=s%C3%A3o+paulo`,
     ],
     ['a blank free query string adds nothing', { page: 0, size: 15, queryString: '  &  ' }, base],
@@ -94,7 +99,12 @@ describe('query order of the other lists', () => {
     ...extra,
   });
   it.each<[string, (s: PublicacoesService) => Promise<unknown>, string, string]>([
-    ['categorias of the feed', (s) => s.listarCategorias({ secao: 'CRONOLOGICO', page: 0, size: 50 }), `${P}/categorias`, 'secao=CRONOLOGICO&page=0&size=50'],
+    [
+      'categorias of the feed',
+      (s) => s.listarCategorias({ secao: 'CRONOLOGICO', page: 0, size: 50 }),
+      `${P}/categorias`,
+      'secao=CRONOLOGICO&page=0&size=50',
+    ],
     ['categorias without section or page', (s) => s.listarCategorias({ secao: '', size: 15 }), `${P}/categorias`, 'size=15'],
     ['fixas with defaults', (s) => s.listarFixas({ categoriaId: '12' }), `${P}/fixas`, 'page=0&size=16&publicacaoesCategoria=12'],
     ['fixas without category', (s) => s.listarFixas({ page: 3, size: 16, categoriaId: null }), `${P}/fixas`, 'page=3&size=16'],
@@ -118,7 +128,8 @@ describe('query order of the other lists', () => {
     ],
     [
       'products by notable date and month, sorted',
-      (s) => s.listarProdutos(produtos({ idDataImportante: 5, dataPartida: '2026-03', sortField: 'dataCriacao', sortDir: 'desc', page: 2 })),
+      (s) =>
+        s.listarProdutos(produtos({ idDataImportante: 5, dataPartida: '2026-03', sortField: 'dataCriacao', sortDir: 'desc', page: 2 })),
       `${P}/p1/sumario-itens/i1/produtos`,
       'idDataImportante=5&dataPartida=2026-03&sort=dataCriacao%2Cdesc&page=2&size=16&paginacaoSimples=true',
     ],

@@ -113,9 +113,7 @@ function pares(entradas: readonly (readonly [string, string | undefined])[]): Pa
 
 function paresDoFeed({ page, size, filtros, queryString }: ListarPublicacoesParams): ParConsulta[] {
   const f = filtros ?? {};
-  const tipos = Array.isArray(f.promocaoTipo)
-    ? f.promocaoTipo.map((t) => texto(t)).filter((t): t is string => t !== undefined)
-    : [];
+  const tipos = Array.isArray(f.promocaoTipo) ? f.promocaoTipo.map((t) => texto(t)).filter((t): t is string => t !== undefined) : [];
   return [
     ...pares([
       ['page', numero(page) ?? '0'],
@@ -141,8 +139,7 @@ function textoSemEspacos(body: unknown): string {
 export function createPublicacoesService(client: ApiClient, appId: string): PublicacoesService {
   const base = backendPaths(appId).publicacoesPath;
   const P = `${base}/publicacoes`;
-  const get = (url: string, signal: AbortSignal | undefined) =>
-    client.get<unknown>(url, signal ? { signal } : undefined);
+  const get = (url: string, signal: AbortSignal | undefined) => client.get<unknown>(url, signal ? { signal } : undefined);
   // Ids are percent-encoded so that no id can leave its path segment; "", "." and ".."
   // name no record (they would address the list itself or its parent) and are not asked for.
   const seg = pathSegment;

@@ -56,7 +56,12 @@ describe('record readers', () => {
             {
               rotulo: 'Filtro por meses',
               valor: [
-                { rotulo: 'Março', valor: '2026-03', menorValor: { valor: 450 }, duracoesDias: [{ diasQtd: '5', menorValor: { valor: 480 } }] },
+                {
+                  rotulo: 'Março',
+                  valor: '2026-03',
+                  menorValor: { valor: 450 },
+                  duracoesDias: [{ diasQtd: '5', menorValor: { valor: 480 } }],
+                },
                 { rotulo: 'Carnaval', idDataImportante: '3', menorValor: 399 },
               ],
             },
@@ -108,13 +113,40 @@ describe('readers on arbitrary JSON', () => {
   const campo = fc.oneof(fc.jsonValue(), fc.anything());
   const registro = fc.dictionary(
     fc.constantFrom(
-      'id', 'slug', 'titulos', 'labels', 'alertas', 'prints', 'moedas', 'valor', 'dados', 'filtros',
-      'segmentos', 'produtos', 'hospedagem', 'menorValor', 'produtoTipo', 'areasGeograficasNomes',
-      'sigla', 'siglaPai', 'content', 'hasNext', 'last', 'number', 'totalPages', 'pageInfo', 'paginacao',
+      'id',
+      'slug',
+      'titulos',
+      'labels',
+      'alertas',
+      'prints',
+      'moedas',
+      'valor',
+      'dados',
+      'filtros',
+      'segmentos',
+      'produtos',
+      'hospedagem',
+      'menorValor',
+      'produtoTipo',
+      'areasGeograficasNomes',
+      'sigla',
+      'siglaPai',
+      'content',
+      'hasNext',
+      'last',
+      'number',
+      'totalPages',
+      'pageInfo',
+      'paginacao',
     ),
     campo,
   );
-  const valor = fc.oneof(campo, registro, fc.array(registro, { maxLength: 4 }), fc.record({ content: fc.array(registro, { maxLength: 4 }) }));
+  const valor = fc.oneof(
+    campo,
+    registro,
+    fc.array(registro, { maxLength: 4 }),
+    fc.record({ content: fc.array(registro, { maxLength: 4 }) }),
+  );
 
   it('never throw and give lists, records or null', () => {
     fc.assert(

@@ -118,7 +118,10 @@ export const lerPublicacao = comRegistro<Publicacao>((r) => {
     labels: lerLista(r.labels, lerLabel),
     imagemPrincipal: lerTexto(r.imagemPrincipal),
     moedas: moedas && {
-      moedasCorrentes: lerLista(moedas.moedasCorrentes, comRegistro((m) => ({ mascara: lerTexto(m.mascara) }))),
+      moedasCorrentes: lerLista(
+        moedas.moedasCorrentes,
+        comRegistro((m) => ({ mascara: lerTexto(m.mascara) })),
+      ),
     },
     valor: valor && {
       valor: valorInterno && { str: lerTexto(valorInterno.str) },
@@ -200,7 +203,10 @@ export const lerSumarioItem = comRegistro<SumarioItem>((r) => {
     menorValor: lerNumero(r.menorValor),
     menorValorInicial: lerNumero(r.menorValorInicial),
     segmentos: lerTextos(r.segmentos),
-    produtos: lerLista(r.produtos, comRegistro((p) => ({ tipo: lerTexto(p.tipo) }))),
+    produtos: lerLista(
+      r.produtos,
+      comRegistro((p) => ({ tipo: lerTexto(p.tipo) })),
+    ),
     filtros: filtros && { datas: datas && { grupos: lerLista(datas.grupos, lerGrupoDatas) } },
   };
 });
@@ -267,16 +273,7 @@ export function conteudoHtmlDoSumario(sumario: Sumario | null | undefined): stri
   return lerTextoPreenchido(sumario.conteudoHtml) ? sumario.conteudoHtml! : (sumario.conteudoHTML ?? '');
 }
 
-const AVISO_TIPOS: readonly AvisoTipo[] = [
-  'PRIMARY',
-  'SECONDARY',
-  'SUCCESS',
-  'DANGER',
-  'WARNING',
-  'INFO',
-  'LIGHT',
-  'DARK',
-];
+const AVISO_TIPOS: readonly AvisoTipo[] = ['PRIMARY', 'SECONDARY', 'SUCCESS', 'DANGER', 'WARNING', 'INFO', 'LIGHT', 'DARK'];
 
 /** The style of a notice, compared without regard to case; "PRIMARY" otherwise. */
 export function avisoTipo(aviso: AvisoPublicacao): AvisoTipo {

@@ -31,13 +31,7 @@ export interface Categoria {
 }
 
 export type PromocaoTipo =
-  | 'PASSAGENS_AEREAS'
-  | 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS'
-  | 'HOSPEDAGENS'
-  | 'BANNER'
-  | 'CUPOM'
-  | 'DICAS'
-  | 'EXPLORAR';
+  'PASSAGENS_AEREAS' | 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS' | 'HOSPEDAGENS' | 'BANNER' | 'CUPOM' | 'DICAS' | 'EXPLORAR';
 
 export type Secao = 'CRONOLOGICO' | 'FIXO';
 

@@ -103,8 +103,8 @@ export function PartnerRedirectModal({
           </div>
           <img className="partner-redirect__aviao" src={AVIAO_GIF} alt="" aria-hidden="true" />
           <p className="partner-redirect__aviso">
-            <strong>Importante:</strong> não vendemos e nem intermediamos a venda de qualquer produto ou serviço. Os
-            valores encontrados não estão sob nosso controle e podem sofrer alterações ou indisponibilidade.
+            <strong>Importante:</strong> não vendemos e nem intermediamos a venda de qualquer produto ou serviço. Os valores encontrados não
+            estão sob nosso controle e podem sofrer alterações ou indisponibilidade.
           </p>
         </div>
         <footer className="partner-redirect__rodape">

@@ -32,13 +32,9 @@ describe('partner redirect', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.gerarLinkParceiro).toHaveBeenCalledWith('/abc');
-    expect(aberturas).toEqual([
-      { url: 'https://parceiro.test/oferta?k=/abc', mode: 'system', target: '_blank', toolbarColor: '#FFFFFF' },
-    ]);
+    expect(aberturas).toEqual([{ url: 'https://parceiro.test/oferta?k=/abc', mode: 'system', target: '_blank', toolbarColor: '#FFFFFF' }]);
     expect(acoes.onOpenedLink).toHaveBeenCalledWith('https://parceiro.test/oferta?k=/abc');
-    expect(vi.mocked(acoes.onOpenedLink).mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(acoes.onClose).mock.invocationCallOrder[0],
-    );
+    expect(vi.mocked(acoes.onOpenedLink).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(acoes.onClose).mock.invocationCallOrder[0]);
     expect(acoes.onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -34,10 +34,7 @@ function listaDe(value: unknown): unknown[] {
 }
 
 /** The event's parameters, or null when no event is sent for the product (packages). */
-export function parametrosAbrirPassagem(
-  produto: Produto,
-  contexto: ContextoAbrirPassagem = {},
-): ParametrosAbrirPassagem | null {
+export function parametrosAbrirPassagem(produto: Produto, contexto: ContextoAbrirPassagem = {}): ParametrosAbrirPassagem | null {
   const tipo = classificarProduto(produto);
   if (tipo === 'PACOTE') return null;
 

@@ -84,9 +84,7 @@ function mount(auth: AuthContextValue) {
 async function visiblePage(): Promise<string> {
   let name = '';
   await waitFor(() => {
-    const shown = screen
-      .getAllByRole('heading', { level: 1, hidden: true })
-      .filter((h) => !h.closest('.ion-page-hidden'));
+    const shown = screen.getAllByRole('heading', { level: 1, hidden: true }).filter((h) => !h.closest('.ion-page-hidden'));
     expect(shown).toHaveLength(1);
     name = shown[0]!.textContent ?? '';
   });

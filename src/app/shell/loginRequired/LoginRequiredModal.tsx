@@ -44,9 +44,7 @@ export function LoginRequiredModal({ isOpen, onLogin, onClose }: LoginRequiredMo
             height={240}
           />
           <h2 className="login-required-modal__title">Monitore sua viagem!</h2>
-          <p className="login-required-modal__text">
-            Faça login para criar seu alerta e receber avisos quando o preço baixar.
-          </p>
+          <p className="login-required-modal__text">Faça login para criar seu alerta e receber avisos quando o preço baixar.</p>
           <button type="button" className="rv-button rv-button--solid login-required-modal__button" onClick={onLogin}>
             Fazer login
           </button>

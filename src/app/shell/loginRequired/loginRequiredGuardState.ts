@@ -9,10 +9,7 @@ export type LoginRequiredGuardAction = { type: 'cancelled'; target: string } | {
 
 export const closedGuard: LoginRequiredGuardState = { open: false, target: null };
 
-export function loginRequiredGuardReducer(
-  state: LoginRequiredGuardState,
-  action: LoginRequiredGuardAction,
-): LoginRequiredGuardState {
+export function loginRequiredGuardReducer(state: LoginRequiredGuardState, action: LoginRequiredGuardAction): LoginRequiredGuardState {
   switch (action.type) {
     case 'cancelled':
       return state.open ? state : { open: true, target: action.target };

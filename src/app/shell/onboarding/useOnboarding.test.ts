@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createOneSignalService } from '../../../notificacoes/OneSignalService';
-import { CHAVE_PREFERENCIAS_DISPOSITIVO, createPreferenciasDoDispositivoService } from '../../../notificacoes/PreferenciasDoDispositivoService';
+import {
+  CHAVE_PREFERENCIAS_DISPOSITIVO,
+  createPreferenciasDoDispositivoService,
+} from '../../../notificacoes/PreferenciasDoDispositivoService';
 import { criarPreferenciasPadrao } from '../../../notificacoes/preferenciasDoDispositivo';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';

@@ -46,11 +46,7 @@ export const CardPassagem = memo(function CardPassagem({ produto, onConferir, sh
         <div className="card-passagem__companhia" ref={companhia}>
           <span className="card-produto__titulo">CIA</span>
           <LogoCompanhia src={view.companhia} alt="-" />
-          {view.duracaoDias !== undefined && (
-            <span className="card-passagem__duracao">
-              {view.duracaoDias} dias
-            </span>
-          )}
+          {view.duracaoDias !== undefined && <span className="card-passagem__duracao">{view.duracaoDias} dias</span>}
         </div>
         <div className="card-passagem__acoes" ref={acoes}>
           <div className="card-passagem__valor">

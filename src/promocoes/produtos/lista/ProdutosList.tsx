@@ -87,11 +87,7 @@ export function ProdutosList({
     corpo = <EmptyState title={TITULO_LISTA_VAZIA} description={TEXTO_LISTA_VAZIA} />;
   } else {
     corpo = (
-      <ul
-        className={['produtos-list', listClassName].filter(Boolean).join(' ')}
-        aria-label="Produtos"
-        aria-busy={loadingMore || undefined}
-      >
+      <ul className={['produtos-list', listClassName].filter(Boolean).join(' ')} aria-label="Produtos" aria-busy={loadingMore || undefined}>
         {items.map((produto, i) => (
           <ProdutoRow key={chaves[i]} produto={produto} onConferir={conferir} showTempoPromocao={showTempoPromocao} />
         ))}

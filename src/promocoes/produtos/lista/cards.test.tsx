@@ -196,7 +196,10 @@ describe('cards fed random records', () => {
       {
         id: campo,
         produtoTipo: fc.oneof(campo, fc.constantFrom('PASSAGENS_AEREAS', 'HOSPEDAGENS', 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS')),
-        segmentos: fc.oneof(campo, fc.array(fc.oneof(campo, fc.record({ origem: campo, destino: campo, dataHoraPartida: campo })), { maxLength: 4 })),
+        segmentos: fc.oneof(
+          campo,
+          fc.array(fc.oneof(campo, fc.record({ origem: campo, destino: campo, dataHoraPartida: campo })), { maxLength: 4 }),
+        ),
         hospedagem: fc.oneof(campo, fc.record({ hospedagemNome: campo, estrelas: campo, dataCheckIn: campo })),
         hospedagemNome: campo,
         estrelas: campo,

@@ -1,14 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  chavesDosProdutos,
-  lerHospedagem,
-  lerPassagem,
-  lerTrecho,
-  precoDoProduto,
-  rotuloTrecho,
-} from './leituraCards';
+import { chavesDosProdutos, lerHospedagem, lerPassagem, lerTrecho, precoDoProduto, rotuloTrecho } from './leituraCards';
 
 const R$ = (digits: string) => `R$\u00a0${digits}`;
 
@@ -37,9 +30,12 @@ describe('card readers', () => {
   });
 
   it('reads a leg, and gives "-" for a missing one or missing parts', () => {
-    expect(
-      lerTrecho({ origem: 'GRU', destino: 'REC', dataHoraPartida: { dateTimeStr: '2026-03-04T10:00:00' } }),
-    ).toEqual({ data: '04/03/26', diaSemana: 'Quarta', origem: 'GRU', destino: 'REC' });
+    expect(lerTrecho({ origem: 'GRU', destino: 'REC', dataHoraPartida: { dateTimeStr: '2026-03-04T10:00:00' } })).toEqual({
+      data: '04/03/26',
+      diaSemana: 'Quarta',
+      origem: 'GRU',
+      destino: 'REC',
+    });
     expect(lerTrecho(undefined)).toEqual({ data: '-', diaSemana: '', origem: '-', destino: '-' });
     expect(lerTrecho({ origem: 7, destino: '  ', dataHoraPartida: 'não é data' })).toEqual({
       data: '-',
@@ -88,10 +84,7 @@ describe('card readers', () => {
       fc.double(),
       fc.record({ dateTimeStr: fc.anything(), dateTime: fc.anything() }, { requiredKeys: [] }),
     );
-    const segmento = fc.oneof(
-      fc.anything(),
-      fc.record({ origem: campo, destino: campo, dataHoraPartida: campo }, { requiredKeys: [] }),
-    );
+    const segmento = fc.oneof(fc.anything(), fc.record({ origem: campo, destino: campo, dataHoraPartida: campo }, { requiredKeys: [] }));
     const produto = fc.oneof(
       fc.anything(),
       fc.record(
@@ -100,10 +93,7 @@ describe('card readers', () => {
           segmentos: fc.oneof(fc.array(segmento, { maxLength: 4 }), campo),
           hospedagem: fc.oneof(
             campo,
-            fc.record(
-              { hospedagemNome: campo, dataCheckIn: campo, dataCheckOut: campo, estrelas: campo },
-              { requiredKeys: [] },
-            ),
+            fc.record({ hospedagemNome: campo, dataCheckIn: campo, dataCheckOut: campo, estrelas: campo }, { requiredKeys: [] }),
           ),
           hospedagemNome: campo,
           dataCheckIn: campo,

@@ -49,8 +49,7 @@ export function useLayoutEstreito(partes: PartesCard, ativo: boolean, revisao: s
     const agendador = criarAgendadorQuadro(medir);
     agendador.pedir();
 
-    const observador =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(() => agendador.pedir()) : null;
+    const observador = typeof ResizeObserver === 'function' ? new ResizeObserver(() => agendador.pedir()) : null;
     const acoes = partesRef.current.acoes.current;
     if (observador && acoes) observador.observe(acoes);
     const aoRedimensionar = () => agendador.pedir();

@@ -17,7 +17,7 @@ export function valoresQuaisquer(textos: readonly string[]) {
     fc.array(fc.string(), { maxLength: 2 }),
     fc.dictionary(fc.string({ maxLength: 4 }), fc.string(), { maxKeys: 2 }),
   );
-  const ou = <T,>(arb: fc.Arbitrary<T>) => fc.oneof(qualquer, arb);
-  const lista = <T,>(arb: fc.Arbitrary<T>) => ou(fc.array(ou(arb), { maxLength: 4 }));
+  const ou = <T>(arb: fc.Arbitrary<T>) => fc.oneof(qualquer, arb);
+  const lista = <T>(arb: fc.Arbitrary<T>) => ou(fc.array(ou(arb), { maxLength: 4 }));
   return { qualquer, ou, lista };
 }
