@@ -58,7 +58,10 @@ test.describe('offline reading', () => {
     await skipOnboarding(page);
   });
 
-  test('feed and two publications read offline after a reload; a third is not kept; back online the feed loads anew', async ({ page, context }) => {
+  test('feed and two publications read offline after a reload; a third is not kept; back online the feed loads anew', async ({
+    page,
+    context,
+  }) => {
     await instalarApp(page);
     const primeira = await abrirCard(page, 0);
     const segunda = await abrirCard(page, 1);
@@ -162,7 +165,12 @@ test.describe('offline reading', () => {
   });
 
   // A browser context of Playwright is incognito, where Chromium installs nothing: this one has a profile.
-  test('the production build meets Chromium\'s install criteria: a manifest with icons and a service worker', async ({ playwright, baseURL, viewport, launchOptions }, info) => {
+  test("the production build meets Chromium's install criteria: a manifest with icons and a service worker", async ({
+    playwright,
+    baseURL,
+    viewport,
+    launchOptions,
+  }, info) => {
     const contexto = await playwright.chromium.launchPersistentContext(info.outputPath('perfil'), {
       ...launchOptions,
       baseURL,

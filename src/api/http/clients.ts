@@ -31,10 +31,10 @@ const keptDeps: KeptAnswersDeps = {
   isOnline: () => !estaSemConexao(),
 };
 
-export const publicApiClient = withKeptAnswers(
-  createPublicApiClient({ baseUrl: config.apiBaseUrl, apiKey: config.apiKey }),
-  { ...keptDeps, publicMiss: true },
-);
+export const publicApiClient = withKeptAnswers(createPublicApiClient({ baseUrl: config.apiBaseUrl, apiKey: config.apiKey }), {
+  ...keptDeps,
+  publicMiss: true,
+});
 
 export const authenticatedApiClient = withKeptAnswers(
   createAuthenticatedApiClient({ baseUrl: config.apiBaseUrl, apiKey: config.apiKey }),

@@ -20,9 +20,4 @@ export {
 export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTokenInput } from './expiredToken';
 export { authenticatedApiClient, getAuthBridge, loadKeptAnswers, publicApiClient, setAuthBridge, setKeptAccount } from './clients';
 export { preloadAxios } from './axiosLoader';
-export {
-  answeredByServer,
-  estaSemConexao,
-  falhouSemConexao,
-  TEXTO_LOGIN_SEM_CONEXAO,
-} from './semConexao';
+export { answeredByServer, estaSemConexao, falhouSemConexao, TEXTO_LOGIN_SEM_CONEXAO } from './semConexao';

@@ -93,7 +93,12 @@ describe('kept answers', () => {
   it.each([
     ['a publication never opened', `${P}/p1`, `${P}/nunca-aberta`, TEXTO_INDISPONIVEL_OFFLINE],
     ['a later feed page, which is not kept', `${P}?page=3&size=10`, `${P}?page=3&size=10`, 'Erro de conexão'],
-    ['the partner link', `${paths.publicacoesPath}/produtos/link-builder?x=1`, `${paths.publicacoesPath}/produtos/link-builder?x=1`, 'Erro de conexão'],
+    [
+      'the partner link',
+      `${paths.publicacoesPath}/produtos/link-builder?x=1`,
+      `${paths.publicacoesPath}/produtos/link-builder?x=1`,
+      'Erro de conexão',
+    ],
   ])('without network, %s fails with its own text', async (_, before, url, message) => {
     server.handle(() => ({ status: 200, body: { ok: 1 } }));
     const { client, net } = setup();
@@ -132,8 +137,11 @@ describe('kept families', () => {
     expect(keptFamilyOf(url, paths)).toEqual({ group, accountBound });
   });
 
-  it.each([`${P}?page=1`, `${P}/by-slug/x`, `${P}/p9/sumario/s1/sumario-itens?page=2`, `${paths.publicacoesPath}/produtos/link-builder?a=1`, paths.avatarPath])(
-    '%s is not kept',
-    (url) => expect(keptFamilyOf(url, paths)).toBeNull(),
-  );
+  it.each([
+    `${P}?page=1`,
+    `${P}/by-slug/x`,
+    `${P}/p9/sumario/s1/sumario-itens?page=2`,
+    `${paths.publicacoesPath}/produtos/link-builder?a=1`,
+    paths.avatarPath,
+  ])('%s is not kept', (url) => expect(keptFamilyOf(url, paths)).toBeNull());
 });

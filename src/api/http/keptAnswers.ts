@@ -29,7 +29,7 @@ export interface KeptAnswersModule {
 }
 
 export function withKeptAnswers<C extends ApiClient>(client: C, deps: KeptAnswersDeps): C {
-  const get: ApiClient['get'] = async <T,>(url: string, options?: Parameters<ApiClient['get']>[1]) => {
+  const get: ApiClient['get'] = async <T>(url: string, options?: Parameters<ApiClient['get']>[1]) => {
     const key = withQuery(url, options?.params);
     const account = deps.account();
     const keeping = async () => {

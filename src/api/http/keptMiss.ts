@@ -19,4 +19,3 @@ export function isNoNetwork(error: unknown, online: boolean): boolean {
 export function notKeptPublicError(failure: unknown): ApiError {
   return new ApiError(TEXTO_INDISPONIVEL_OFFLINE, { cause: failure });
 }
-

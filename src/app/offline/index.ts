@@ -8,11 +8,5 @@ export {
   type KeptAnswer,
   type ResponseStore,
 } from './responseStore';
-export {
-  createOfflineStatus,
-  offlineStatus,
-  RECONNECT_EVENT,
-  useKeptSince,
-  type OfflineStatus,
-} from './offlineStatus';
+export { createOfflineStatus, offlineStatus, RECONNECT_EVENT, useKeptSince, type OfflineStatus } from './offlineStatus';
 export { useOnReconnect } from './useOnReconnect';

@@ -18,8 +18,7 @@ export interface OfflineStatus {
 }
 
 export function createOfflineStatus(
-  watch: (onOnline: () => void) => Unsubscribe = (onOnline) =>
-    getPlatform().connectivity.onChange((online) => online && onOnline()),
+  watch: (onOnline: () => void) => Unsubscribe = (onOnline) => getPlatform().connectivity.onChange((online) => online && onOnline()),
   announce: () => void = () => window.dispatchEvent(new Event(RECONNECT_EVENT)),
 ): OfflineStatus {
   const since = createStore<number | null>(null);

@@ -6,7 +6,10 @@ function setup() {
   const db = new FakeRecordDb();
   let now = Date.parse('2026-12-20T10:00:00Z');
   const clock = { advance: (ms: number) => (now += ms) };
-  const store = createResponseStore(() => db, () => now);
+  const store = createResponseStore(
+    () => db,
+    () => now,
+  );
   return { db, store, clock };
 }
 

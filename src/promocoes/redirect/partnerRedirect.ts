@@ -5,8 +5,7 @@ import type { OpenExternalRequest } from '../../app/links';
 export const ESPERA_REDIRECT_MS = 2000;
 export const COR_BARRA_NAVEGADOR = '#FFFFFF';
 export const MENSAGEM_ERRO_LINK = 'Erro ao gerar link parceiro:';
-export const TEXTO_PARCEIRO_SEM_CONEXAO =
-  'Você está sem conexão. Conecte-se à internet para abrir a oferta no site do parceiro.';
+export const TEXTO_PARCEIRO_SEM_CONEXAO = 'Você está sem conexão. Conecte-se à internet para abrir a oferta no site do parceiro.';
 
 export interface TemporizadorRedirect {
   set(callback: () => void, ms: number): unknown;
