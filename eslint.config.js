@@ -23,6 +23,9 @@ const extraEntries = {
   // Loaded on demand by api/auth's sign-in and sign-out hooks, kept out of the index so
   // that the push flows stay out of the first load.
   notificacoes: ['**/pushSessionFlows.ts'],
+  // Read by the device preferences at launch; through the index it would pull the
+  // alerts service into the first load.
+  alertas: ['**/limiteAlertas.ts'],
 };
 
 function publicEntries(subsystem) {

@@ -5,6 +5,7 @@ if (!chromium) throw new Error('Run the browser tests with `npm run test:e2e`, w
 
 // Journeys that also run against the dev server, as `npm start` serves it.
 const DEV_JOURNEYS = ['**/mainRoad.e2e.ts'];
+const OFFLINE_JOURNEYS = ['**/offline.e2e.ts'];
 
 export default defineConfig({
   testDir: './e2e',
@@ -17,7 +18,10 @@ export default defineConfig({
   reporter: [['list']],
   // scripts/e2e.mjs runs each project against its own servers.
   projects: [
-    { name: 'build' },
+    // The offline journeys read the alerts list, whose one-shot injected faults other journeys
+    // aim at: they run after the rest of the build's journeys, not beside them.
+    { name: 'build', testIgnore: OFFLINE_JOURNEYS, teardown: 'build-offline' },
+    { name: 'build-offline', testMatch: OFFLINE_JOURNEYS },
     // The dev server transforms each module on its first request: the first pages are slower.
     { name: 'dev', testMatch: DEV_JOURNEYS, timeout: 90_000, expect: { timeout: 20_000 } },
   ],
@@ -31,6 +35,8 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     trace: 'off',
+    // The service worker would answer before page.route and the injected faults; e2e/offline.e2e.ts allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactSplit } from './scripts/vite/ionicReactSplit.ts';
 import { loopbackOrigin } from './scripts/vite/loopbackOrigin.ts';
 import { securityPolicy } from './scripts/vite/securityPolicy.ts';
@@ -29,11 +30,50 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
   return out;
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+// The service worker of the web build: the app shell and every lazy chunk precached, the
+// images of the image server kept as they are seen. A new version waits for the next start:
+// no skipWaiting. src/app/shell/serviceWorker.ts registers it.
+function serviceWorkerOptions(imagesOrigin: string): Parameters<typeof VitePWA>[0] {
+  return {
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    // public/manifest.webmanifest is the manifest.
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp,gif}'],
+      globIgnores: ['_headers'],
+      navigateFallback: '/index.html',
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      // The first visit's page is taken once the worker is active; later versions still wait for the next start.
+      clientsClaim: true,
+      runtimeCaching: imagesOrigin
+        ? [
+            {
+              urlPattern: new RegExp(`^${escapeRegExp(imagesOrigin)}/static/`),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'rv-imagens',
+                // Opaque answers (images of another origin) are kept too; they count large in the quota.
+                cacheableResponse: { statuses: [0, 200] },
+                expiration: { maxEntries: 300, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+              },
+            },
+          ]
+        : [],
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityPolicy(() => policyOrigins(mode)),
     ionicReactSplit(),
+    VitePWA(serviceWorkerOptions(policyOrigins(mode).images)),
     loopbackOrigin(() => process.env.VITE_SITE_BASE_URL ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_BASE_URL),
   ],
   resolve: {

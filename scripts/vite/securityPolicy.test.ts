@@ -5,10 +5,14 @@ import { contentSecurityPolicy, headersFile, parseHeadersFile, securityHeaders }
 const origins = { api: 'https://api.example', idp: 'https://id.example', images: 'https://img.example' };
 
 describe('security policy', () => {
-  it('lets the build run only its own scripts and talk only to the API and the provider', () => {
+  it('lets the build run only its own scripts and talk only to itself, the API, the provider and the images', () => {
     const policy = contentSecurityPolicy({ ...origins, dev: false });
     expect(policy.split('; ')).toEqual(
-      expect.arrayContaining(["script-src 'self'", 'connect-src https://api.example https://id.example', "frame-src 'none'"]),
+      expect.arrayContaining([
+        "script-src 'self'",
+        "connect-src 'self' https://api.example https://id.example https://img.example",
+        "frame-src 'none'",
+      ]),
     );
     // Ignored in a meta tag (with a console warning): only the header carries it.
     expect(policy).not.toContain('frame-ancestors');

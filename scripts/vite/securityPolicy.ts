@@ -21,7 +21,8 @@ export function contentSecurityPolicy({ api, idp, images, dev }: PolicyOrigins):
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${images}`.trim(),
     "font-src 'self' data:",
-    `connect-src ${[api, idp].filter(Boolean).join(' ')}${dev ? " 'self' ws: wss:" : ''}`,
+    // The service worker fetches the app's own files to precache them and the images it keeps.
+    `connect-src ${["'self'", ...new Set([api, idp, images].filter(Boolean))].join(' ')}${dev ? ' ws: wss:' : ''}`,
     "object-src 'none'",
     "base-uri 'self'",
     "frame-src 'none'",

@@ -1,6 +1,7 @@
-// The text shown for a failed create, update or edit load.
+// The text shown for a failed create, update or edit load; without network, it says so.
 import {
   AuthenticatedApiError,
+  falhouSemConexao,
   isAuthenticatedApiFailure,
   readFailureResponse,
   textoDaFalha,
@@ -13,6 +14,9 @@ export const MENSAGENS_CODIGO_ALERTA: Readonly<Record<string, string>> = {
   ALERTA_JA_INSCRITO: 'Você já possui um alerta igual a este.',
   ALERTA_LIMITE_ATINGIDO: 'Você atingiu o limite de alertas criados.',
 };
+
+/** An alert action (or load) that failed because the device has no network. */
+export const TEXTO_ACAO_SEM_CONEXAO = 'Você está sem conexão. Conecte-se à internet e tente de novo.';
 
 export const CODIGOS_AVISO_ALERTA: ReadonlySet<string> = new Set(Object.keys(MENSAGENS_CODIGO_ALERTA));
 
@@ -47,6 +51,8 @@ export function mensagemErroAlerta(error: unknown, fallback: string): string {
  * transport text ("Request failed with status code 503") is not for the user.
  */
 export function descricaoDaFalha(error: unknown, fallback: string): string {
+  // Also a token that could not be refreshed for lack of network.
+  if (falhouSemConexao(error)) return TEXTO_ACAO_SEM_CONEXAO;
   if (error instanceof AuthenticatedApiError) return preenchido(error.message) ?? fallback;
   if (isAuthenticatedApiFailure(error) && (error as { isAxiosError?: unknown }).isAxiosError === true && !error.response) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TEXTO_TEMPO_ESGOTADO;

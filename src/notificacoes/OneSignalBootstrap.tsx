@@ -6,7 +6,7 @@ import { BrowserService, openPublicationById } from '../app/links';
 import { createLogger } from '../app/logger';
 import { navigateTo } from '../app/navigation';
 import { publicacoesService } from '../promocoes/publicacoes';
-import { OneSignalService, type OneSignalServiceApi } from './OneSignalService';
+import type { OneSignalServiceApi } from './OneSignalService';
 import type { PushClickDeps } from './pushClickHandler';
 
 const log = createLogger('[OneSignalBootstrap]');
@@ -67,7 +67,11 @@ export function OneSignalBootstrap() {
         await handler
       )(event);
     };
-    void startPushBootstrap({ appId: config.pushAppId, push: OneSignalService, clickHandler });
+    // The SDK starts after the first render; the first screen never waits for it.
+    void import('./OneSignalService').then(
+      ({ OneSignalService }) => startPushBootstrap({ appId: config.pushAppId, push: OneSignalService, clickHandler }),
+      (error: unknown) => log.warn('[OneSignalBootstrap] falha ao carregar o push.', error),
+    );
   }, []);
 
   return null;

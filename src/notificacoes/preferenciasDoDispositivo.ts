@@ -1,5 +1,5 @@
 // The device preferences record, its defaults and its normalisation.
-import { LIMITE_ALERTAS_PADRAO, normalizarLimiteAlertas, type LimiteAlertas } from '../alertas';
+import { LIMITE_ALERTAS_PADRAO, normalizarLimiteAlertas, type LimiteAlertas } from '../alertas/limiteAlertas';
 
 export const NIVEIS_NOTIFICACAO = {
   todos: 'all',

@@ -1,5 +1,7 @@
 // The removal questionnaire's state: options of the latest opening, the choice, loading and deleting.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { falhouSemConexao } from '../../api/http';
+import { TEXTO_ACAO_SEM_CONEXAO } from '../mensagemErroAlerta';
 import type { PerguntaQuestionario, Questionario } from '../records';
 
 export const ERRO_QUESTIONARIO = 'Não foi possível carregar o questionário.';
@@ -56,8 +58,8 @@ export function useRemocaoQuestionario({ isOpen, alertaId, buscarQuestionario, o
     try {
       await onConfirm(alertaId, opcao);
       onClose();
-    } catch {
-      onError(ERRO_REMOCAO);
+    } catch (error) {
+      onError(falhouSemConexao(error) ? TEXTO_ACAO_SEM_CONEXAO : ERRO_REMOCAO);
     } finally {
       excluindoRef.current = false;
       setExcluindo(false);

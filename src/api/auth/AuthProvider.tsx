@@ -6,7 +6,8 @@ import { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, u
 import { createLogger } from '../../app/logger';
 import { getPlatform, type Unsubscribe } from '../../app/platform';
 import { useStore } from '../../app/store';
-import { getAuthBridge, setAuthBridge } from '../http';
+import { ToastService } from '../../app/ui/ToastService';
+import { estaSemConexao, getAuthBridge, setAuthBridge, setKeptAccount, TEXTO_LOGIN_SEM_CONEXAO } from '../http';
 import { UsuariosService, type PerfilUsuario } from '../usuarios';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { appAuthHooks } from './authHooks';
@@ -27,6 +28,12 @@ const defaultStorage = createAuthStorage(() => getPlatform().secureStorage);
 
 /** The route "/" redirects to; a callback goes there directly. */
 const HOME_PATH = '/tabs/home';
+
+/** The account's subject from the ID token; without one, nothing is kept for the account. */
+function accountOf(user: Record<string, unknown> | null): string | null {
+  const sub = user?.sub;
+  return typeof sub === 'string' && sub !== '' ? sub : null;
+}
 
 export interface AuthProviderProps {
   children?: ReactNode;
@@ -103,9 +110,23 @@ export function AuthProvider({
     });
   }, [state.isAuthenticated, forgetProfile, refreshProfile]);
 
+  // Answers kept for offline reading belong to the account they were read under; a sign-out drops them.
+  const account = state.isAuthenticated ? accountOf(state.user) : null;
+  useInsertionEffect(() => {
+    if (account !== null) setKeptAccount(account);
+    else if (!state.isLoading) setKeptAccount(null);
+  }, [account, state.isLoading]);
+
   const operations = useMemo(
     () => ({
-      login: (options?: Parameters<AuthSession['login']>[0]) => session.login(options),
+      // The provider's page cannot open without network: say so instead of a browser error page.
+      login: async (options?: Parameters<AuthSession['login']>[0]) => {
+        if (estaSemConexao()) {
+          void ToastService.error(TEXTO_LOGIN_SEM_CONEXAO);
+          return;
+        }
+        await session.login(options);
+      },
       logout: (options?: Parameters<AuthSession['logout']>[0]) => session.logout(options),
       refreshAccessToken: () => session.refreshAccessToken(),
       getAccessToken: () => session.getAccessToken(),

@@ -18,5 +18,6 @@ export {
   type AuthenticatedApiClientOptions,
 } from './authenticatedApiClient';
 export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTokenInput } from './expiredToken';
-export { authenticatedApiClient, getAuthBridge, publicApiClient, setAuthBridge } from './clients';
+export { authenticatedApiClient, getAuthBridge, loadKeptAnswers, publicApiClient, setAuthBridge, setKeptAccount } from './clients';
 export { preloadAxios } from './axiosLoader';
+export { answeredByServer, estaSemConexao, falhouSemConexao, TEXTO_LOGIN_SEM_CONEXAO } from './semConexao';

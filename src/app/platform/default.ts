@@ -7,6 +7,7 @@ import { createSingleViewCrossTab } from './crossTab';
 import { createPlatformInfo } from './info';
 import { deferAdapter, memoizeLoader, type MethodTable } from './lazy';
 import type { NativeAdapters } from './nativePlatform';
+import { createWebConnectivity, lazyRecordDb } from './connectivity';
 import type { Platform, PlatformInfo } from './types';
 import { createWebPlatform } from './web';
 
@@ -56,6 +57,9 @@ export function createDeferredPlatform(info: PlatformInfo, load: () => Promise<N
     push: defer('push'),
     analytics: defer('analytics'),
     crossTab: createSingleViewCrossTab(),
+    // The web view has IndexedDB and the online events: no plugin needed.
+    connectivity: createWebConnectivity(),
+    recordDb: lazyRecordDb(),
   };
 }
 

@@ -7,6 +7,7 @@ import type {
   ClipboardAdapter,
   ClipboardContent,
   ClipboardReading,
+  ConnectivityAdapter,
   CrossTabAdapter,
   GeoPermission,
   GeoPosition,
@@ -16,6 +17,7 @@ import type {
   PlatformInfo,
   PushSdk,
   PushUserChangeEvent,
+  RecordDb,
   ShareAdapter,
   ShareData,
   StatusBarAdapter,
@@ -366,6 +368,47 @@ export class FakeCrossTab extends CallLog implements CrossTabAdapter {
   }
 }
 
+export class FakeConnectivity implements ConnectivityAdapter {
+  online = true;
+  private listeners = new Set<(online: boolean) => void>();
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  onChange(listener: (online: boolean) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Switches the network and tells the listeners. */
+  set(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+}
+
+/** Keeps values as structured clones, as IndexedDB does. */
+export class FakeRecordDb implements RecordDb {
+  readonly values = new Map<string, unknown>();
+
+  async get(key: string): Promise<unknown> {
+    return this.values.has(key) ? structuredClone(this.values.get(key)) : undefined;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, structuredClone(value));
+  }
+
+  async remove(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
+  }
+}
+
 export interface FakePlatform extends Platform {
   info: FakePlatformInfo;
   storage: FakeStorage;
@@ -379,6 +422,8 @@ export interface FakePlatform extends Platform {
   push: FakePushSdk;
   analytics: FakeAnalytics;
   crossTab: FakeCrossTab;
+  connectivity: FakeConnectivity;
+  recordDb: FakeRecordDb;
 }
 
 export interface FakePlatformOptions {
@@ -404,5 +449,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     push: new FakePushSdk(),
     analytics: new FakeAnalytics(),
     crossTab: options.crossTab ?? new FakeCrossTab(),
+    connectivity: new FakeConnectivity(),
+    recordDb: new FakeRecordDb(),
   };
 }

@@ -23,8 +23,8 @@ import {
 import { createNativePush } from './nativePush';
 import type { Platform, PlatformInfo } from './types';
 
-/** The plugin-backed adapters; the cross-tab one needs no plugin (default.ts gives it). */
-export type NativeAdapters = Omit<Platform, 'info' | 'crossTab' | 'pushSimulated'>;
+/** The plugin-backed adapters; the cross-tab, connectivity and record store need no plugin (default.ts gives it). */
+export type NativeAdapters = Omit<Platform, 'info' | 'crossTab' | 'connectivity' | 'recordDb' | 'pushSimulated'>;
 
 export function createNativePlatform(info: PlatformInfo): NativeAdapters {
   return {

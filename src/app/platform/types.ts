@@ -142,6 +142,21 @@ export interface CrossTabAdapter {
   listen(channel: string, listener: (message: string) => void): Unsubscribe;
 }
 
+/** Whether the device has a network, as the web view reports it. */
+export interface ConnectivityAdapter {
+  isOnline(): boolean;
+  /** Hears the network come back (true) or go (false). */
+  onChange(listener: (online: boolean) => void): Unsubscribe;
+}
+
+/** Persistent store of structured records (IndexedDB on the web and in the phone's web view). */
+export interface RecordDb {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
 export interface Platform {
   info: PlatformInfo;
   storage: KeyValueStorage;
@@ -155,6 +170,8 @@ export interface Platform {
   push: PushSdk;
   analytics: AnalyticsSdk;
   crossTab: CrossTabAdapter;
+  connectivity: ConnectivityAdapter;
+  recordDb: RecordDb;
   /** Set only by the browser-test build: its in-memory push SDK then acts as on a phone. */
   pushSimulated?: boolean;
 }

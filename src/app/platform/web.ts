@@ -16,6 +16,7 @@ import type {
   StatusBarAdapter,
 } from './types';
 import { createWebCrossTab } from './crossTab';
+import { createWebConnectivity, lazyRecordDb } from './connectivity';
 
 /** Prefix of the sign-in tokens in the browser's storage (no better store exists there). */
 export const WEB_SECURE_STORAGE_PREFIX = 'rotaviva.secure.';
@@ -283,5 +284,7 @@ export function createWebPlatform(info: PlatformInfo): Platform {
     push: createWebPush(),
     analytics: createWebAnalytics(),
     crossTab: createWebCrossTab(),
+    connectivity: createWebConnectivity(),
+    recordDb: lazyRecordDb(),
   };
 }

@@ -5,6 +5,7 @@ import { OneSignalBootstrap } from '../../notificacoes/OneSignalBootstrap';
 import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
 import { AppRouterProvider } from '../navigation';
+import { OfflineNoticeSlot } from '../offline/OfflineNoticeSlot';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
 import { bootDeps } from './bootDeps';
@@ -30,6 +31,7 @@ export function App() {
           </AuthProvider>
         </AppRouterProvider>
       </IonReactRouter>
+      <OfflineNoticeSlot />
       <OnboardingGate isOpen={onboardingOpen} onComplete={completeOnboarding} />
     </IonApp>
   );

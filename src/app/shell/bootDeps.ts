@@ -1,4 +1,3 @@
-import { OneSignalService } from '../../notificacoes/OneSignalService';
 import { preferenciasDoDispositivoService } from '../../notificacoes/PreferenciasDoDispositivoService';
 import { createLogger } from '../logger';
 import { carregarConfiguracaoAplicativo } from './configuracaoAplicativo';
@@ -6,7 +5,7 @@ import type { OnboardingGateDeps } from './useOnboardingGate';
 
 export const bootDeps: OnboardingGateDeps = {
   preferencias: preferenciasDoDispositivoService,
-  push: OneSignalService,
+  loadPush: async () => (await import('../../notificacoes/OneSignalService')).OneSignalService,
   carregarConfiguracao: () => carregarConfiguracaoAplicativo(),
   logger: createLogger('[App]'),
   completeOnboarding: () => preferenciasDoDispositivoService.patch({ primeiroAcesso: false }, 'local'),

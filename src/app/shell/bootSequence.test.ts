@@ -15,7 +15,7 @@ function setup(options: { storage?: FakeStorage; configuracao?: () => Promise<un
   const logger = { debug: vi.fn(), warn: vi.fn<Logger['warn']>(), error: vi.fn() } satisfies Logger;
   const deps: BootDeps = {
     preferencias,
-    push: createOneSignalService(() => platform),
+    loadPush: async () => createOneSignalService(() => platform),
     carregarConfiguracao: async () => parseConfiguracaoAplicativo(await (options.configuracao ?? (async () => ({ data: {} })))()),
     logger,
   };

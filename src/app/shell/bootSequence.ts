@@ -7,7 +7,8 @@ import type { PreferenciasDoDispositivoService } from '../../notificacoes/Prefer
 
 export interface BootDeps {
   preferencias: Pick<PreferenciasDoDispositivoService, 'migrateLegacyPreferencesIfNeeded' | 'bootstrap' | 'patch'>;
-  push: Pick<OneSignalServiceApi, 'buildTagEntriesFromPreferencias' | 'setTags'>;
+  /** The push service, loaded only when a first launch sends its default tags. */
+  loadPush(): Promise<Pick<OneSignalServiceApi, 'buildTagEntriesFromPreferencias' | 'setTags'>>;
   carregarConfiguracao(): Promise<ConfiguracaoAplicativo>;
   logger: Logger;
 }
@@ -20,7 +21,7 @@ export interface BootContext {
 
 /** The start-up steps, one after another; no failure reaches the user. */
 export async function runBootSequence(deps: BootDeps, ctx: BootContext): Promise<void> {
-  const { preferencias, push, logger } = deps;
+  const { preferencias, logger } = deps;
   logger.debug('[App] inicializacao de preferencias/onesignal iniciada.');
 
   try {
@@ -40,6 +41,7 @@ export async function runBootSequence(deps: BootDeps, ctx: BootContext): Promise
     ctx.setOnboardingOpen(record.primeiroAcesso);
     if (record.primeiroAcesso) {
       try {
+        const push = await deps.loadPush();
         await push.setTags(push.buildTagEntriesFromPreferencias(record));
       } catch (error) {
         logger.warn('[App] Nao foi possivel enviar tags padrao no primeiro acesso.', error);

@@ -25,5 +25,6 @@ export function startApp(doc: Document = document): Root | null {
       <App />
     </StrictMode>,
   );
+  if (import.meta.env.PROD) void import('./serviceWorker').then((m) => m.registerServiceWorker());
   return root;
 }

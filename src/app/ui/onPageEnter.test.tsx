@@ -6,6 +6,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { useRequestGate } from '../async';
 import { AppRouterProvider, useAppRouter } from '../navigation';
+import { RECONNECT_EVENT } from '../offline/offlineStatus';
 import { useOnPageEnter } from './onPageEnter';
 
 setupIonicReact({ mode: 'ios' });
@@ -97,6 +98,17 @@ describe.each([
     await go('/tabs/explore');
     await settle();
     expect(entered).toEqual(['home', 'explore', 'home', 'explore']);
+  });
+
+  it('the network back after kept answers were shown enters the active page again, not the hidden ones', async () => {
+    const { entered, go, shown, settle } = harness(withProvider);
+    await shown('home');
+    await go('/tabs/explore');
+    await settle();
+    act(() => {
+      window.dispatchEvent(new Event(RECONNECT_EVENT));
+    });
+    expect(entered).toEqual(['home', 'explore', 'explore']);
   });
 
   it('fires on stack navigation forward and back', async () => {

@@ -7,6 +7,7 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { usePathWatch } from '../navigation/appRouter';
+import { RECONNECT_EVENT } from '../offline/offlineStatus';
 
 export function useOnPageEnter(action: () => void): void {
   // Under the app's router provider, a path change is heard without drawing the page again.
@@ -49,6 +50,13 @@ export function useOnPageEnter(action: () => void): void {
   useEffect(() => {
     if (pathname !== null) seen(pathname);
   }, [pathname, seen]);
+
+  // The network is back after kept answers were shown: the page on screen loads anew.
+  useEffect(() => {
+    const reload = () => activeRef.current && actionRef.current();
+    window.addEventListener(RECONNECT_EVENT, reload);
+    return () => window.removeEventListener(RECONNECT_EVENT, reload);
+  }, []);
 
   // Refs outlive StrictMode's unmount and remount: a page mounted again enters again, or
   // a load whose request gate closed with the first mount is never started anew.

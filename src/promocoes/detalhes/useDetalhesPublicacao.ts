@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useRequestGate } from '../../app/async';
+import { useOnReconnect } from '../../app/offline/useOnReconnect';
 import { useStore } from '../../app/store';
 import { config } from '../../config';
 import { publicacoesService } from '../publicacoes';
@@ -36,6 +37,8 @@ export function useDetalhesPublicacao(
   useEffect(() => {
     void controller.abrir(publicacaoId);
   }, [controller, publicacaoId]);
+
+  useOnReconnect(() => void controller.recarregarDetalhes());
 
   return {
     ...state,

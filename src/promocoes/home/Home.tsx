@@ -10,6 +10,7 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { openPublicationById } from '../../app/links';
 import { navigateTo, onTabReselect, useAppRouter } from '../../app/navigation';
+import { useOnReconnect } from '../../app/offline/useOnReconnect';
 import { EmptyState, ErrorState, setStatusBarColor, useOnPageEnter } from '../../app/ui';
 import { publicacoesService, type PublicacoesService } from '../publicacoes';
 import { BotaoFiltros } from './BotaoFiltros';
@@ -106,6 +107,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
 
   const { refresh, loadMore } = feed;
   const recarregarCategorias = categorias.recarregar;
+  useOnReconnect(() => void Promise.all([refresh(), recarregarCategorias()]));
   const onRefresh = useCallback(
     async (event: RefresherCustomEvent) => {
       try {

@@ -1,10 +1,12 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { falhouSemConexao } from '../../api/http';
 import { BrowserService } from '../../app/links';
 import { createLogger } from '../../app/logger';
+import { ToastService } from '../../app/ui/ToastService';
 import { preferenciasDoDispositivoService } from '../../notificacoes/PreferenciasDoDispositivoService';
 import { publicacoesService } from '../publicacoes';
-import { createPartnerRedirect, type AcoesRedirect, type PartnerRedirectDeps } from './partnerRedirect';
+import { createPartnerRedirect, TEXTO_PARCEIRO_SEM_CONEXAO, type AcoesRedirect, type PartnerRedirectDeps } from './partnerRedirect';
 import './PartnerRedirectModal.css';
 
 export interface PartnerRedirectModalProps {
@@ -34,6 +36,8 @@ const depsPadrao: PartnerRedirectDeps = {
   lerAbrirExternoApp: async () => (await preferenciasDoDispositivoService.get()).publicacoes.abrirExternoApp,
   openExternal: (request) => BrowserService.openExternal(request),
   logError: (message, error) => logger.error(message, error),
+  textoSemConexao: (error) => (falhouSemConexao(error) ? TEXTO_PARCEIRO_SEM_CONEXAO : null),
+  avisar: (message) => void ToastService.error(message),
 };
 
 const base = import.meta.env.BASE_URL;

@@ -5,6 +5,7 @@ import type { OpenExternalRequest } from '../../app/links';
 export const ESPERA_REDIRECT_MS = 2000;
 export const COR_BARRA_NAVEGADOR = '#FFFFFF';
 export const MENSAGEM_ERRO_LINK = 'Erro ao gerar link parceiro:';
+export const TEXTO_PARCEIRO_SEM_CONEXAO = 'Você está sem conexão. Conecte-se à internet para abrir a oferta no site do parceiro.';
 
 export interface TemporizadorRedirect {
   set(callback: () => void, ms: number): unknown;
@@ -17,6 +18,9 @@ export interface PartnerRedirectDeps {
   lerAbrirExternoApp(): Promise<unknown>;
   openExternal(request: OpenExternalRequest): Promise<void>;
   logError(message: string, error: unknown): void;
+  /** The text to show for this failure when it came from having no network, else null. */
+  textoSemConexao?(error: unknown): string | null;
+  avisar?(message: string): void;
   temporizador?: TemporizadorRedirect;
 }
 
@@ -63,6 +67,8 @@ export function createPartnerRedirect(deps: PartnerRedirectDeps): PartnerRedirec
       acoes().onOpenedLink(url);
     } catch (error) {
       deps.logError(MENSAGEM_ERRO_LINK, error);
+      const texto = deps.textoSemConexao?.(error) ?? null;
+      if (texto) deps.avisar?.(texto);
     } finally {
       // A newer opening owns the notice now: closing it would cut its wait short.
       if (minhaAbertura === abertura) {
