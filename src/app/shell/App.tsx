@@ -4,7 +4,7 @@ import { AuthProvider } from '../../api/auth/AuthProvider';
 import { OneSignalBootstrap } from '../../notificacoes/OneSignalBootstrap';
 import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
-import { AppRouterProvider } from '../navigation';
+import { AnuncioDePagina, AppRouterProvider } from '../navigation';
 import { OfflineNoticeSlot } from '../offline/OfflineNoticeSlot';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
@@ -27,6 +27,7 @@ export function App() {
             <AppUrlOpenHandler />
             <LoginRequiredGuard />
             <PageViewTracker />
+            <AnuncioDePagina />
             <AppRoutes />
           </AuthProvider>
         </AppRouterProvider>
