@@ -35,3 +35,4 @@ export {
 export { alertPeriodLabel, alertTravelDates, type AlertDateFields, type AlertPeriodInput, type AlertTravelDates } from './alertDates';
 export { elapsedLabel, elapsedSpoken } from './elapsed';
 export { ElapsedTimeChip, type ElapsedTimeChipProps } from './ElapsedTimeChip';
+export { TextoComPreco } from './TextoComPreco';

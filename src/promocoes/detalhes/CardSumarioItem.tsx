@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Icon } from '../../app/ui';
 import type { Aeroporto, SumarioItem } from '../publicacoes';
-import { lerResumoItem } from '../produtos/resumoItem';
+import { lerResumoItem, nomeDoResumoItem } from '../produtos/resumoItem';
 import { isEsgotado } from './derivados';
 
 export interface CardSumarioItemProps {
@@ -20,6 +20,7 @@ export function CardSumarioItem({ item, aeroportos, onAbrir }: CardSumarioItemPr
       className={esgotado ? 'card-sumario-item card-sumario-item--esgotado' : 'card-sumario-item'}
       disabled={esgotado}
       onClick={() => onAbrir(item)}
+      aria-label={nomeDoResumoItem(resumo, esgotado)}
     >
       <span className="card-sumario-item__rota">
         {resumo.cidades.length === 0

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Icon } from '../../app/ui';
 import type { Aeroporto, SumarioItem } from '../publicacoes';
-import { lerResumoItem } from './resumoItem';
+import { lerResumoItem, nomeDoResumoItem } from './resumoItem';
 
 export interface CardResumoItemProps {
   sumarioItem?: SumarioItem | null;
@@ -13,7 +13,7 @@ export interface CardResumoItemProps {
 export function CardResumoItem({ sumarioItem, dadosAeroportos = [], onClick }: CardResumoItemProps) {
   const resumo = lerResumoItem(sumarioItem, dadosAeroportos);
   return (
-    <button type="button" className="card-resumo-item" onClick={onClick}>
+    <button type="button" className="card-resumo-item" onClick={onClick} aria-label={nomeDoResumoItem(resumo)}>
       <span className="card-resumo-item__rota">
         {resumo.cidades.length === 0
           ? '-'
