@@ -1,4 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../../api/auth/AuthProvider';
 import { OneSignalBootstrap } from '../../notificacoes/OneSignalBootstrap';
@@ -6,6 +7,7 @@ import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
 import { AnuncioDePagina, AppRouterProvider } from '../navigation';
 import { OfflineNoticeSlot } from '../offline/OfflineNoticeSlot';
+import { instalarFocoDosModais } from '../ui/focoDosModais';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
 import { bootDeps } from './bootDeps';
@@ -17,6 +19,7 @@ setupIonicReact({ mode: 'ios' });
 
 export function App() {
   const { onboardingOpen, completeOnboarding } = useOnboardingGate(bootDeps);
+  useEffect(() => instalarFocoDosModais(), []);
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
