@@ -82,6 +82,8 @@ describe('focus given back when a modal closes', () => {
     const { m: produtos, botoes } = modal(['Fechar', 'Selecione uma data']);
     botoes[1].focus();
     const datas = modal(['Datas']);
+    // The sheet keeps its events from the modal under it.
+    datas.m.addEventListener('ionModalDidDismiss', (e) => e.stopPropagation());
     evento(datas.m, 'ionModalWillPresent');
     datas.botoes[0].focus();
     datas.botoes[0].blur();

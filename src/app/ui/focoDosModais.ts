@@ -131,16 +131,17 @@ export function instalarFocoDosModais(doc: Document = document): () => void {
     focar(proximo);
   };
 
+  // Captured: a screen may stop its modal's events (a sheet inside another modal does).
   doc.addEventListener('focusin', aoFocar, true);
-  doc.addEventListener('ionModalWillPresent', aoAbrir);
-  doc.addEventListener('ionModalDidPresent', aoMostrar);
-  doc.addEventListener('ionModalDidDismiss', aoFechar);
+  doc.addEventListener('ionModalWillPresent', aoAbrir, true);
+  doc.addEventListener('ionModalDidPresent', aoMostrar, true);
+  doc.addEventListener('ionModalDidDismiss', aoFechar, true);
   doc.addEventListener('keydown', aoTeclar, true);
   return () => {
     doc.removeEventListener('focusin', aoFocar, true);
-    doc.removeEventListener('ionModalWillPresent', aoAbrir);
-    doc.removeEventListener('ionModalDidPresent', aoMostrar);
-    doc.removeEventListener('ionModalDidDismiss', aoFechar);
+    doc.removeEventListener('ionModalWillPresent', aoAbrir, true);
+    doc.removeEventListener('ionModalDidPresent', aoMostrar, true);
+    doc.removeEventListener('ionModalDidDismiss', aoFechar, true);
     doc.removeEventListener('keydown', aoTeclar, true);
   };
 }
