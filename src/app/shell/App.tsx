@@ -7,7 +7,6 @@ import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
 import { AnuncioDePagina, AppRouterProvider } from '../navigation';
 import { OfflineNoticeSlot } from '../offline/OfflineNoticeSlot';
-import { instalarFocoDosModais } from '../ui/focoDosModais';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
 import { bootDeps } from './bootDeps';
@@ -19,7 +18,19 @@ setupIonicReact({ mode: 'ios' });
 
 export function App() {
   const { onboardingOpen, completeOnboarding } = useOnboardingGate(bootDeps);
-  useEffect(() => instalarFocoDosModais(), []);
+  useEffect(() => {
+    // Fetched beside the first screen, not in it (the first load is nearly full); the modals
+    // themselves arrive later still.
+    let remover: (() => void) | null = null;
+    let ativo = true;
+    void import('../ui/focoDosModais').then(({ instalarFocoDosModais }) => {
+      if (ativo) remover = instalarFocoDosModais();
+    });
+    return () => {
+      ativo = false;
+      remover?.();
+    };
+  }, []);
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
