@@ -1,3 +1,4 @@
+import '../../app/ui/srOnly.css';
 import { Fragment } from 'react';
 import { Icon } from '../../app/ui';
 import type { Aeroporto, SumarioItem } from '../publicacoes';
@@ -20,9 +21,10 @@ export function CardSumarioItem({ item, aeroportos, onAbrir }: CardSumarioItemPr
       className={esgotado ? 'card-sumario-item card-sumario-item--esgotado' : 'card-sumario-item'}
       disabled={esgotado}
       onClick={() => onAbrir(item)}
-      aria-label={nomeDoResumoItem(resumo, esgotado)}
     >
-      <span className="card-sumario-item__rota">
+      {/* Read instead of what it shows (a label would have to contain all it shows). */}
+      <span className="rv-sr-only">{nomeDoResumoItem(resumo, esgotado)}</span>
+      <span className="card-sumario-item__rota" aria-hidden="true">
         {resumo.cidades.length === 0
           ? '-'
           : resumo.cidades.map((cidade, i) => (
@@ -32,7 +34,7 @@ export function CardSumarioItem({ item, aeroportos, onAbrir }: CardSumarioItemPr
               </Fragment>
             ))}
       </span>
-      <span className="card-sumario-item__preco">
+      <span className="card-sumario-item__preco" aria-hidden="true">
         <span className="card-sumario-item__apartir">A partir de</span>
         {resumo.menorValorInicial !== null && <s className="card-sumario-item__de">De R$ {resumo.menorValorInicial}</s>}
         <span className="card-sumario-item__valor">R$ {resumo.menorValor} +</span>

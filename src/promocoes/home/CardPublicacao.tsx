@@ -7,6 +7,7 @@ import { ImagemLazy } from './ImagemLazy';
 import { LabelsPublicacao } from './LabelsPublicacao';
 import { PLACEHOLDER_CARD } from './placeholders';
 import { tituloLabel } from './tituloLabel';
+import '../../app/ui/srOnly.css';
 import './cards.css';
 
 export interface CardPublicacaoProps {
@@ -60,8 +61,10 @@ export function CardPublicacao({ publicacao, onAbrir }: CardPublicacaoProps) {
     onAbrir(id);
   };
   return (
-    // One link with one name, not a dozen fragments: what it shows is hidden from screen readers.
-    <a className={classes} href={href} onClick={abrir} aria-label={nome}>
+    // One link with one name, not a dozen fragments: what it shows is hidden from screen readers,
+    // and the name is hidden text rather than a label, which would have to contain all it shows.
+    <a className={classes} href={href} onClick={abrir}>
+      <span className="rv-sr-only">{nome}</span>
       {conteudo}
     </a>
   );
