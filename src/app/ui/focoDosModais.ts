@@ -1,9 +1,8 @@
 // Keyboard focus around modals and sheets, for every ion-modal of the app at once. Ionic moves
 // focus into a modal and back to what was focused when it opened, but what was focused is often
 // nothing: a tap that navigates drops the focus first (the login-required modal opens then), and
-// an opener drawn again is a new element. Its own trap also lets Tab leave the page for the
-// browser's controls before it pulls focus back, so a Tab on the last control lands on the first
-// only after a stop outside.
+// an opener drawn again is a new element. Its own trap pulls a focus that left the modal back to
+// a control of its choosing: a Tab on the login-required modal's last button went to its second.
 
 const TABULAVEIS = [
   'a[href]',
