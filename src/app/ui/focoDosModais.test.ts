@@ -155,3 +155,33 @@ describe('Tab inside the modal on top', () => {
     expect(focado()).toBe('Topo 1');
   });
 });
+
+describe('Escape on a modal its backdrop does not close', () => {
+  function escape() {
+    const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    (document.activeElement ?? document.body).dispatchEvent(e);
+    return e.defaultPrevented;
+  }
+
+  it.each([
+    ['presses its close control', { backdropDismiss: false }, false, 1],
+    ['leaves a disabled close control alone (the work under way cannot be left)', { backdropDismiss: false }, true, 0],
+    ['leaves to the toolkit a modal its backdrop closes', { backdropDismiss: true }, false, 0],
+  ])('%s', (_, props, desligado, cliques) => {
+    const { botoes } = modal(['Sim, excluir conta', 'Cancelar'], props);
+    const cancelar = botoes[1];
+    cancelar.setAttribute('data-fechar-modal', '');
+    cancelar.disabled = desligado;
+    const clicado = vi.fn();
+    cancelar.addEventListener('click', clicado);
+    botoes[0].focus();
+    expect(escape()).toBe(cliques > 0);
+    expect(clicado).toHaveBeenCalledTimes(cliques);
+  });
+
+  it('does nothing on a notice without a close control', () => {
+    const { botoes } = modal(['Ok'], { backdropDismiss: false });
+    botoes[0].focus();
+    expect(escape()).toBe(false);
+  });
+});

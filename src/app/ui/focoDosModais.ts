@@ -20,7 +20,11 @@ const TABULAVEIS = [
   .map((s) => `${s}:not([tabindex^="-"]):not([disabled])`)
   .join(', ');
 
+/** Marks the control that closes a modal whose backdrop does not: Escape presses it. */
+export const ATRIBUTO_FECHAR_MODAL = 'data-fechar-modal';
+
 interface ModalAberto extends HTMLElement {
+  backdropDismiss?: boolean;
   focusTrap?: boolean;
   showBackdrop?: boolean;
   backdropBreakpoint?: number;
@@ -30,12 +34,16 @@ function isModal(el: EventTarget | null): el is ModalAberto {
   return el instanceof HTMLElement && el.tagName === 'ION-MODAL';
 }
 
-/** The open modal on top, when it keeps focus inside (a sheet that lets the page be used does not). */
-function modalDoTopo(doc: Document): ModalAberto | null {
+function modalAbertoNoTopo(doc: Document): ModalAberto | null {
   const abertos = Array.from(doc.querySelectorAll<ModalAberto>('ion-modal.show-modal')).filter(
     (m) => !m.classList.contains('overlay-hidden'),
   );
-  const topo = abertos.at(-1);
+  return abertos.at(-1) ?? null;
+}
+
+/** The open modal on top, when it keeps focus inside (a sheet that lets the page be used does not). */
+function modalDoTopo(doc: Document): ModalAberto | null {
+  const topo = modalAbertoNoTopo(doc);
   if (!topo) return null;
   const prende = topo.focusTrap !== false && topo.showBackdrop !== false && !((topo.backdropBreakpoint ?? 0) > 0);
   return prende ? topo : null;
@@ -73,8 +81,8 @@ function focar(el: HTMLElement): void {
  * Installs the listeners on the document; returns their removal. Keeps the element each modal
  * was opened from (the last one focused outside it), and gives it the focus back when the
  * modal is gone and the focus was left on nothing; moves the focus into a modal that opened
- * without taking it; and makes Tab on the last control go to the first and Shift+Tab on the
- * first to the last.
+ * without taking it; makes Tab on the last control go to the first and Shift+Tab on the
+ * first to the last; and lets Escape press the close control of a modal its backdrop does not close.
  */
 export function instalarFocoDosModais(doc: Document = document): () => void {
   let ultimoFocado: WeakRef<HTMLElement> | null = null;
@@ -113,6 +121,16 @@ export function instalarFocoDosModais(doc: Document = document): () => void {
   };
 
   const aoTeclar = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented) {
+      // Ionic closes on Escape only a modal its backdrop closes; one closed by its own button closes by it.
+      const topo = modalAbertoNoTopo(doc);
+      if (!topo || topo.backdropDismiss !== false) return;
+      const fechar = topo.querySelector<HTMLElement>(`[${ATRIBUTO_FECHAR_MODAL}]:not([disabled])`);
+      if (!fechar) return;
+      event.preventDefault();
+      fechar.click();
+      return;
+    }
     if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const modal = modalDoTopo(doc);
     if (!modal) return;
