@@ -16,7 +16,7 @@ test.describe('a newcomer’s first road', () => {
     await esperarPaginaMostrada(home);
     const card = home.locator('a.card-publicacao').first();
     await expect(card).toBeVisible();
-    const titulo = (await card.getByRole('heading', { level: 3 }).textContent())?.trim() ?? '';
+    const titulo = (await card.locator('h3').textContent())?.trim() ?? '';
     expect(titulo).not.toBe('');
 
     await card.click();

@@ -140,7 +140,8 @@ test.describe('promotions: main road', () => {
     for (const duracao of await linhas.locator('.card-passagem__duracao').allTextContents()) expect(duracao).toBe(`${dias} dias`);
     await capturar(page, '08-produtos-filtrados');
 
-    const preco = (await linhas.first().locator('.card-produto__preco').textContent())!;
+    // What the card shows (a screen reader is given the price in words beside it).
+    const preco = (await linhas.first().locator('.card-produto__preco [aria-hidden="true"]').textContent())!;
     let abertaEm = 0;
     const novaAba = context.waitForEvent('page').then((p) => {
       abertaEm = Date.now();

@@ -73,11 +73,11 @@ export async function abrirHomeComPagina1(page: Page): Promise<void> {
   await rolarConteudo(page, 'page-home', -1e6);
 }
 
-/** The card of the publication with this title on the visible feed. */
+/** The card of the publication with this title on the visible feed (its parts are hidden from the accessibility tree). */
 export function cardDaPublicacao(page: Page, titulo: string | RegExp): Locator {
   return homePage(page)
     .locator('a.card-publicacao')
-    .filter({ has: page.getByRole('heading', { name: titulo }) });
+    .filter({ has: page.locator('h3').getByText(titulo, { exact: true }) });
 }
 
 /**

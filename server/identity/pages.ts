@@ -24,6 +24,7 @@ const STYLE = `
   input{width:100%;padding:12px;border:1px solid #d9cfcf;border-radius:12px;font:inherit;font-size:1rem}
   input:focus{outline:2px solid #d6141c;border-color:transparent}
   button{width:100%;margin-top:22px;padding:13px;border:0;border-radius:24px;background:#d6141c;color:#fff;font:inherit;font-size:1.05rem;font-weight:700}
+  button:focus-visible{outline:3px solid #1f1f1f;outline-offset:3px}
   .secundario{background:none;color:#525252;margin-top:8px}
   .erro{background:#fdecec;color:#a4000d;padding:10px 12px;border-radius:10px;font-size:.95rem;margin:0 0 8px}
   .dica{font-size:.9rem;color:#6b6b6b;margin-top:18px}
@@ -45,7 +46,12 @@ function page(title: string, body: string): string {
 
 export function loginPage(options: { uid: string; email?: string; error?: string; demoEmail: string }): string {
   const action = `/interaction/${encodeURIComponent(options.uid)}`;
-  const error = options.error ? `<p class="erro" role="alert">${escapeHtml(options.error)}</p>` : '';
+  const error = options.error ? `<p class="erro" id="erro" role="alert">${escapeHtml(options.error)}</p>` : '';
+  // The field to type in gets the focus: the password once the e-mail is known (after a refusal).
+  const email = options.email ?? '';
+  const autofocusEmail = email ? '' : ' autofocus';
+  const autofocusSenha = email ? ' autofocus' : '';
+  const invalido = options.error ? ' aria-invalid="true" aria-describedby="erro"' : '';
   return page(
     'Entrar — Rotaviva',
     `<h1>Entrar</h1>
@@ -53,9 +59,9 @@ export function loginPage(options: { uid: string; email?: string; error?: string
 ${error}
 <form method="post" action="${action}/login" autocomplete="on">
   <label for="email">E-mail</label>
-  <input id="email" name="email" type="email" inputmode="email" autocomplete="username" required value="${escapeHtml(options.email ?? '')}">
+  <input id="email" name="email" type="email" inputmode="email" autocomplete="username" required value="${escapeHtml(email)}"${autofocusEmail}${invalido}>
   <label for="password">Senha</label>
-  <input id="password" name="password" type="password" autocomplete="current-password" required>
+  <input id="password" name="password" type="password" autocomplete="current-password" required${autofocusSenha}${invalido}>
   <button type="submit">Entrar</button>
 </form>
 <form method="post" action="${action}/abort">

@@ -12,7 +12,7 @@ export interface DeleteAccountModalProps {
 
 export function DeleteAccountModal({ isOpen, running, onConfirm, onCancel }: DeleteAccountModalProps) {
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={false} className="delete-account-modal">
+    <IonModal isOpen={isOpen} backdropDismiss={false} className="delete-account-modal" aria-label="Quer mesmo excluir?">
       {/* Sized by its content, so no scrolling area. */}
       <div className="ion-page">
         <div className="delete-account-modal__body" aria-busy={running || undefined}>
@@ -24,7 +24,13 @@ export function DeleteAccountModal({ isOpen, running, onConfirm, onCancel }: Del
           <button type="button" className="rv-button rv-button--solid delete-account-modal__button" disabled={running} onClick={onConfirm}>
             Sim, excluir conta
           </button>
-          <button type="button" className="rv-button rv-button--clear delete-account-modal__button" disabled={running} onClick={onCancel}>
+          <button
+            type="button"
+            className="rv-button rv-button--clear delete-account-modal__button"
+            disabled={running}
+            onClick={onCancel}
+            data-fechar-modal
+          >
             Cancelar
           </button>
         </div>

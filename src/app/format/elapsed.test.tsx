@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { elapsedLabel } from './elapsed';
+import { elapsedLabel, elapsedSpoken } from './elapsed';
 import { ElapsedTimeChip } from './ElapsedTimeChip';
 
 const now = new Date('2025-06-15T12:00:00.000Z');
@@ -41,5 +41,19 @@ describe('ElapsedTimeChip', () => {
     expect(screen.getByRole('img', { name: 'Tempo desde que a promoção foi encontrada: Novo' })).not.toHaveClass('rv-elapsed-chip--border');
     rerender(<ElapsedTimeChip date={null} now={now} />);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('elapsedSpoken', () => {
+  it.each([
+    ['1 min', '1 minuto'],
+    ['45 min', '45 minutos'],
+    ['1 h', '1 hora'],
+    ['23 h', '23 horas'],
+    ['1 d', '1 dia'],
+    ['12 d', '12 dias'],
+    ['Agora', 'Agora'],
+  ])('%s is said "%s"', (label, dito) => {
+    expect(elapsedSpoken(label)).toBe(dito);
   });
 });

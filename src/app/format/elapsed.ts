@@ -17,3 +17,17 @@ export function elapsedLabel(input: DateInput, now: Date | Dayjs = new Date()): 
   if (hours < 24) return `${Math.max(1, hours)} h`;
   return `${Math.max(1, Math.floor(ms / DAY))} d`;
 }
+
+const UNIDADES_FALADAS: Record<string, readonly [um: string, varios: string]> = {
+  min: ['minuto', 'minutos'],
+  h: ['hora', 'horas'],
+  d: ['dia', 'dias'],
+};
+
+/** An `elapsedLabel` as it is said ("3 h" → "3 horas"); other texts stay as they are. */
+export function elapsedSpoken(label: string): string {
+  const m = /^(\d+) (min|h|d)$/.exec(label.trim());
+  if (!m) return label;
+  const [um, varios] = UNIDADES_FALADAS[m[2]];
+  return `${m[1]} ${m[1] === '1' ? um : varios}`;
+}

@@ -16,6 +16,7 @@ export { formatSigla, isoDatePart } from './labels';
 export {
   formatBRL,
   isValidPriceRange,
+  precoFalado,
   priceVerdict,
   priceWindowText,
   type PriceTone,
@@ -32,5 +33,6 @@ export {
   type AnalysisWindowUnit,
 } from './analysisWindow';
 export { alertPeriodLabel, alertTravelDates, type AlertDateFields, type AlertPeriodInput, type AlertTravelDates } from './alertDates';
-export { elapsedLabel } from './elapsed';
+export { elapsedLabel, elapsedSpoken } from './elapsed';
 export { ElapsedTimeChip, type ElapsedTimeChipProps } from './ElapsedTimeChip';
+export { TextoComPreco } from './TextoComPreco';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatSigla, isoDatePart } from './labels';
-import { formatBRL, isValidPriceRange, priceVerdict, priceWindowText } from './prices';
+import { formatBRL, isValidPriceRange, precoFalado, priceVerdict, priceWindowText } from './prices';
 
 const NBSP = '\u00a0';
 
@@ -79,5 +79,34 @@ describe('text helpers', () => {
     [null, null],
   ])('isoDatePart(%j)', (input, expected) => {
     expect(isoDatePart(input)).toBe(expected);
+  });
+});
+
+describe('precoFalado', () => {
+  it.each([
+    [`R$${NBSP}1.234`, '1.234 reais'],
+    ['R$ 469', '469 reais'],
+    ['R$1', '1 real'],
+    ['R$ 1.234.567', '1.234.567 reais'],
+    ['R$ 12,50', '12 reais e 50 centavos'],
+    ['R$ 2,5', '2 reais e 50 centavos'],
+    ['R$ 3,01', '3 reais e 1 centavo'],
+    ['R$ 7,00', '7 reais'],
+    [`-R$${NBSP}40`, 'menos 40 reais'],
+    [`A partir de R$${NBSP}469 +`, 'A partir de 469 reais ou mais'],
+    ['R$ 12,50+ hoje', '12 reais e 50 centavos ou mais hoje'],
+    ['De R$ 569 por R$ 589', 'De 569 reais por 589 reais'],
+    ['US$ 30', 'US$ 30'],
+    ['sem preço', 'sem preço'],
+  ])('%j is said "%s"', (texto, falado) => {
+    expect(precoFalado(texto)).toBe(falado);
+  });
+
+  it('says every amount formatBRL prints', () => {
+    for (const valor of [0, 1, 999, 1000, 1235, 1_000_000, -5]) {
+      const dito = precoFalado(formatBRL(valor)!);
+      expect(dito).not.toMatch(/R\$/);
+      expect(dito).toMatch(/^(menos )?[\d.]+ rea(is|l)$/);
+    }
   });
 });

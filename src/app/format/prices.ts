@@ -45,3 +45,23 @@ export function priceVerdict(classificacao: string | null | undefined): PriceVer
       return { label: 'Preço na faixa comum', tone: 'neutral' };
   }
 }
+
+// "R$" and an amount in the Brazilian form: thousands with ".", cents with ",".
+const VALOR_EM_REAIS = /(-\s?)?R\$\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d{1,2}))?( ?\+)?/g;
+
+/**
+ * The text as it is said: each "R$ 1.234" becomes "1.234 reais" (screen readers otherwise
+ * spell out the sign), "R$ 1" one "real", cents "e 50 centavos" and a "+" after the price "ou
+ * mais"; the rest stays.
+ */
+export function precoFalado(texto: string): string {
+  return texto.replace(
+    VALOR_EM_REAIS,
+    (_, menos: string | undefined, inteiro: string, centavos: string | undefined, mais: string | undefined) => {
+      let dito = `${menos ? 'menos ' : ''}${inteiro} ${inteiro === '1' ? 'real' : 'reais'}`;
+      const n = centavos ? Number(centavos.length === 1 ? `${centavos}0` : centavos) : 0;
+      if (n > 0) dito += ` e ${n} ${n === 1 ? 'centavo' : 'centavos'}`;
+      return mais ? `${dito} ou mais` : dito;
+    },
+  );
+}

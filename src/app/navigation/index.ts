@@ -15,3 +15,5 @@ export {
 export { modalEnterAnimation, modalLeaveAnimation, pageTransition, prefersReducedMotion } from './transitions';
 export { lerParametroDaRota } from './parametroDaRota';
 export { AppRouterProvider, useAppRouter } from './appRouter';
+export { NOME_DO_APP, tituloDaPagina, type TituloDaPagina } from './tituloDaPagina';
+export { AnuncioDePagina, ESPERA_DO_ANUNCIO_MS } from './AnuncioDePagina';

@@ -1,10 +1,11 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../../api/auth/AuthProvider';
 import { OneSignalBootstrap } from '../../notificacoes/OneSignalBootstrap';
 import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
-import { AppRouterProvider } from '../navigation';
+import { AnuncioDePagina, AppRouterProvider } from '../navigation';
 import { OfflineNoticeSlot } from '../offline/OfflineNoticeSlot';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
@@ -17,6 +18,19 @@ setupIonicReact({ mode: 'ios' });
 
 export function App() {
   const { onboardingOpen, completeOnboarding } = useOnboardingGate(bootDeps);
+  useEffect(() => {
+    // Fetched beside the first screen, not in it (the first load is nearly full); the modals
+    // themselves arrive later still.
+    let remover: (() => void) | null = null;
+    let ativo = true;
+    void import('../ui/focoDosModais').then(({ instalarFocoDosModais }) => {
+      if (ativo) remover = instalarFocoDosModais();
+    });
+    return () => {
+      ativo = false;
+      remover?.();
+    };
+  }, []);
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
@@ -27,6 +41,7 @@ export function App() {
             <AppUrlOpenHandler />
             <LoginRequiredGuard />
             <PageViewTracker />
+            <AnuncioDePagina />
             <AppRoutes />
           </AuthProvider>
         </AppRouterProvider>

@@ -26,7 +26,8 @@ export function EmptyState({
   testId,
 }: EmptyStateProps) {
   return (
-    <div className={`${stateBlockClass(size, variant)} empty-state`} data-testid={testId}>
+    // Read politely: it replaces a list that was loading or filtered.
+    <div className={`${stateBlockClass(size, variant)} empty-state`} data-testid={testId} role="status">
       <div className="state-block__icon" aria-hidden="true">
         {icon ?? <EmptyStateIcon />}
       </div>

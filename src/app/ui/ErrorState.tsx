@@ -18,7 +18,7 @@ export interface ErrorStateProps {
   variant?: StateVariant;
   errorCode?: string | number;
   testId?: string;
-  /** Announces the state as soon as it appears (`role="alert"`). */
+  /** Announces the state at once (`role="alert"`); otherwise it is read politely (`role="status"`), as it replaces what was loading. */
   alert?: boolean;
 }
 
@@ -35,7 +35,7 @@ export function ErrorState({
   alert = false,
 }: ErrorStateProps) {
   return (
-    <div className={`${stateBlockClass(size, variant)} error-state`} data-testid={testId} role={alert ? 'alert' : undefined}>
+    <div className={`${stateBlockClass(size, variant)} error-state`} data-testid={testId} role={alert ? 'alert' : 'status'}>
       <div className="state-block__icon" aria-hidden="true">
         {icon ?? <ErrorStateIcon />}
       </div>

@@ -17,9 +17,17 @@ describe('ErrorState', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('marked as an alert, is announced with its title and text', () => {
-    render(<ErrorState alert title="Não foi possível buscar aeroportos" description="Falhou." size="sm" />);
-    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível buscar aeroportosFalhou.');
+  it.each([
+    [
+      'an error marked as an alert, at once',
+      <ErrorState alert title="Não foi possível buscar aeroportos" description="Falhou." />,
+      'alert',
+    ],
+    ['an error, politely', <ErrorState title="Não foi possível buscar aeroportos" description="Falhou." />, 'status'],
+    ['an empty list, politely', <EmptyState title="Não foi possível buscar aeroportos" description="Falhou." />, 'status'],
+  ])('%s, is announced with its title and text', (_, estado, papel) => {
+    render(estado);
+    expect(screen.getByRole(papel)).toHaveTextContent('Não foi possível buscar aeroportosFalhou.');
   });
 
   it('with a retry, a secondary action and a code', async () => {

@@ -1,3 +1,4 @@
+import '../../app/ui/srOnly.css';
 import { HtmlConteudo, type LinkInterceptado } from '../../app/html';
 import { formatDateShort } from '../../app/format';
 import type { Publicacao } from '../publicacoes';
@@ -12,7 +13,8 @@ export interface CabecalhoPublicacaoProps {
 
 function CabecalhoCarregando() {
   return (
-    <div className="cabecalho-publicacao" role="status" aria-label="Carregando publicação" aria-busy="true">
+    <div className="cabecalho-publicacao" role="status" aria-label="Carregando publicação">
+      <span className="rv-sr-only">Carregando publicação</span>
       <span className="detalhes-skeleton cabecalho-publicacao__pill-skeleton" />
       <span className="detalhes-skeleton cabecalho-publicacao__titulo-skeleton" />
       <span className="detalhes-skeleton cabecalho-publicacao__subtitulo-skeleton" />

@@ -1,7 +1,8 @@
+import '../../app/ui/srOnly.css';
 import { Fragment } from 'react';
 import { Icon } from '../../app/ui';
 import type { Aeroporto, SumarioItem } from '../publicacoes';
-import { lerResumoItem } from '../produtos/resumoItem';
+import { lerResumoItem, nomeDoResumoItem } from '../produtos/resumoItem';
 import { isEsgotado } from './derivados';
 
 export interface CardSumarioItemProps {
@@ -21,7 +22,9 @@ export function CardSumarioItem({ item, aeroportos, onAbrir }: CardSumarioItemPr
       disabled={esgotado}
       onClick={() => onAbrir(item)}
     >
-      <span className="card-sumario-item__rota">
+      {/* Read instead of what it shows (a label would have to contain all it shows). */}
+      <span className="rv-sr-only">{nomeDoResumoItem(resumo, esgotado)}</span>
+      <span className="card-sumario-item__rota" aria-hidden="true">
         {resumo.cidades.length === 0
           ? '-'
           : resumo.cidades.map((cidade, i) => (
@@ -31,7 +34,7 @@ export function CardSumarioItem({ item, aeroportos, onAbrir }: CardSumarioItemPr
               </Fragment>
             ))}
       </span>
-      <span className="card-sumario-item__preco">
+      <span className="card-sumario-item__preco" aria-hidden="true">
         <span className="card-sumario-item__apartir">A partir de</span>
         {resumo.menorValorInicial !== null && <s className="card-sumario-item__de">De R$ {resumo.menorValorInicial}</s>}
         <span className="card-sumario-item__valor">R$ {resumo.menorValor} +</span>

@@ -44,7 +44,14 @@ export function GaleriaImagens({ isOpen, imagens, posicaoInicial = 0, titulo, on
           <h2 className="galeria-imagens__titulo" slot="start">
             {nome}
           </h2>
-          <button type="button" slot="end" className="rv-icon-button" aria-label="Fechar modal de imagens" onClick={onClose}>
+          <button
+            type="button"
+            slot="end"
+            className="rv-icon-button"
+            aria-label="Fechar modal de imagens"
+            onClick={onClose}
+            data-fechar-modal
+          >
             <Icon name="fechar" />
           </button>
         </IonToolbar>

@@ -1,3 +1,4 @@
+import '../../app/ui/srOnly.css';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import type { MouseEvent } from 'react';
 import { EmptyState, Icon } from '../../app/ui';
@@ -49,6 +50,7 @@ export function ListaSumarioItens({
     if (carregando) {
       return (
         <div className="lista-sumario-itens__placeholders" role="status" aria-label="Carregando ofertas">
+          <span className="rv-sr-only">Carregando ofertas</span>
           {Array.from({ length: PLACEHOLDERS }, (_, i) => (
             <span key={i} className="detalhes-skeleton lista-sumario-itens__placeholder" />
           ))}

@@ -335,7 +335,7 @@ describe('pieces drawn from any record', () => {
         const publicacao = lerPublicacao(bruta);
         const { container } = render(<CabecalhoPublicacao publicacao={publicacao} carregando={carregando} onLinkClick={() => undefined} />);
         if (carregando) {
-          expect(container.querySelector('[role="status"][aria-busy="true"]')).not.toBeNull();
+          expect(container.querySelector('[role="status"]')?.textContent).toBe('Carregando publicação');
           expect(container.querySelector('h1')).toBeNull();
         } else {
           const titulo = texto(campo(bruta, 'titulos', 'titulo')) ?? '';

@@ -1,3 +1,4 @@
+import '../../app/ui/srOnly.css';
 import { memo } from 'react';
 import type { CategoriaStrip } from './categorias';
 import { ImagemLazy } from './ImagemLazy';
@@ -26,6 +27,7 @@ export const CategoriasStrip = memo(function CategoriasStrip({
   if (loading && categorias.length <= 1) {
     return (
       <div className="categorias-strip" role="status" aria-label="Carregando categorias">
+        <span className="rv-sr-only">Carregando categorias</span>
         {PLACEHOLDERS.map((i) => (
           <span key={i} className="categorias-strip__slide categorias-strip__slide--placeholder" aria-hidden="true">
             <span className="categorias-strip__imagem" />

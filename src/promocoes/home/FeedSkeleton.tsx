@@ -1,3 +1,4 @@
+import '../../app/ui/srOnly.css';
 import './FeedGrid.css';
 
 const CARDS = [0, 1, 2, 3, 4, 5];
@@ -6,6 +7,7 @@ const CARDS = [0, 1, 2, 3, 4, 5];
 export function FeedSkeleton() {
   return (
     <div className="feed-grid" role="status" aria-label="Carregando promoções">
+      <span className="rv-sr-only">Carregando promoções</span>
       {CARDS.map((i) => (
         <div key={i} className="feed-grid__cell" aria-hidden="true">
           <div className="feed-card feed-skeleton">

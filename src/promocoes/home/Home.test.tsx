@@ -46,7 +46,8 @@ describe('Home', () => {
     const { service } = await abrirHome();
     expect(screen.getByRole('heading', { level: 1, name: 'Encontre uma promoção para viajar!' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Últimas promoções encontradas' })).toBeInTheDocument();
-    expect(screen.getByRole('status', { name: 'Carregando promoções' })).toBeInTheDocument();
+    // A live region is read by its text, not its name.
+    expect(screen.getByRole('status', { name: 'Carregando promoções' })).toHaveTextContent('Carregando promoções');
     expect(screen.getByRole('status', { name: 'Carregando categorias' })).toBeInTheDocument();
     expect(service.categorias[0].params).toMatchObject({ secao: 'CRONOLOGICO', page: 0, size: 50 });
     expect(service.feed[0].params).toMatchObject({ page: 0, size: 15, filtros: { secao: 'CRONOLOGICO' } });

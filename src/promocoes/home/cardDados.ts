@@ -1,4 +1,5 @@
 // What each card draws from a publication, with the fallbacks for missing fields.
+import { elapsedLabel, elapsedSpoken, precoFalado } from '../../app/format';
 import { isPromocaoTop, labelsVisiveis, type LabelPublicacao, type Publicacao } from '../publicacoes';
 import { EXPLORAR_PATH, type FeedEntry } from './feedEntries';
 
@@ -58,6 +59,24 @@ export function lerCardPublicacao(publicacao: Publicacao): CardPublicacaoDados {
     preco: valor ? [mascara, valor].filter(Boolean).join(' ') : '',
     posValor: texto(publicacao.valor?.descricaoPosValor),
   };
+}
+
+/**
+ * What a screen reader says for the whole card, which is one link: the title, the price as it
+ * is said, the labels and the age ("Passagens para Natal. Ida e volta a partir de 469 reais por
+ * pessoa. Menor Preço do Ano. Encontrada há 3 horas.").
+ */
+export function nomeDoCardPublicacao(card: CardPublicacaoDados, rotulos: readonly string[], now: Date = new Date()): string {
+  const idade = card.dataCriacao ? elapsedLabel(card.dataCriacao, now) : null;
+  const preco = [card.preValor, card.preco, card.posValor]
+    .map((t) => t.trim())
+    .filter(Boolean)
+    .join(' ');
+  return [card.titulo, card.subtitulo, precoFalado(preco), ...rotulos, idade ? `Encontrada há ${elapsedSpoken(idade)}` : '']
+    .map((parte) => parte.trim().replace(/[.:]$/, ''))
+    .filter(Boolean)
+    .map((parte) => `${parte}.`)
+    .join(' ');
 }
 
 export interface CardDicasDados {

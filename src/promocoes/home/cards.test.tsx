@@ -66,32 +66,50 @@ describe('CardPublicacao', () => {
     labels: [{ exibir: true, descricao: 'IMPERDÍVEL' }],
   });
 
-  it('shows the body in order and opens the publication by its id', async () => {
+  it('is one link named with the title, the price in reais, the labels and the age, and opens the publication by its id', async () => {
     const onAbrir = vi.fn();
     render(<CardPublicacao publicacao={completa} onAbrir={onAbrir} />);
-    const link = screen.getByRole('link');
+    const link = screen.getByRole('link', {
+      name: 'Rio para Lisboa. Ida e volta em maio. a partir de 2.345 reais por pessoa. Imperdível. Encontrada há 3 horas.',
+    });
     expect(link).toHaveAttribute('href', '/publicacoes/detalhes/id/77');
     expect(link).toHaveClass('card-publicacao--top');
-    expect(within(link).getByRole('img', { name: /Tempo desde que a promoção foi encontrada: 3 h/ })).toBeInTheDocument();
-    const imagem = within(link).getByRole('img', { name: 'promoção' });
+    // Its parts are drawn but not read one by one.
+    expect(within(link).queryAllByRole('heading')).toEqual([]);
+    expect(within(link).queryAllByRole('img')).toEqual([]);
+    expect(within(link).getByRole('img', { name: /Tempo desde que a promoção foi encontrada: 3 h/, hidden: true })).toBeInTheDocument();
+    const imagem = within(link).getByRole('img', { name: 'promoção', hidden: true });
     expect(imagem).toHaveAttribute('loading', 'lazy');
     expect(imagem).toHaveAttribute('src', 'https://cdn.example/p.jpg');
-    expect(within(link).getByRole('heading', { name: 'Rio para Lisboa' })).toBeInTheDocument();
-    expect(within(link).getByRole('heading', { name: 'R$ 2.345' })).toBeInTheDocument();
+    expect(within(link).getByRole('heading', { name: 'Rio para Lisboa', hidden: true })).toBeInTheDocument();
+    expect(within(link).getByRole('heading', { name: 'R$ 2.345', hidden: true })).toBeInTheDocument();
     expect(link.textContent).toMatch(/Rio para Lisboa.*Ida e volta em maio.*a partir de.*R\$ 2\.345.*por pessoa/);
-    expect(within(link).getByRole('listitem')).toHaveTextContent('Imperdível');
+    expect(within(link).getByRole('listitem', { hidden: true })).toHaveTextContent('Imperdível');
     await userEvent.setup().click(link);
     expect(onAbrir).toHaveBeenCalledWith('77');
   });
 
+  it.each([
+    ['no subtitle, labels or date', { titulos: { titulo: 'Só título.' }, valor: { valor: { str: '1' } } }, 'Só título. 1 real.'],
+    ['no price', { titulos: { titulo: 'Consulte' }, valor: { descricaoPreValor: 'consulte:' } }, 'Consulte. consulte.'],
+  ] as const)('names a card with %s by what it has', (_, campos, nome) => {
+    render(
+      <CardPublicacao
+        publicacao={publicacao('5', { moedas: { moedasCorrentes: [{ mascara: 'R$' }] }, ...campos })}
+        onAbrir={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('link')).toHaveAccessibleName(nome);
+  });
+
   it('falls back to the card placeholder once when the image fails', () => {
     const { container } = render(<CardPublicacao publicacao={completa} onAbrir={() => undefined} />);
-    fireEvent.error(screen.getByRole('img', { name: 'promoção' }));
-    const placeholder = screen.getByRole('img', { name: 'promoção' });
+    fireEvent.error(screen.getByRole('img', { name: 'promoção', hidden: true }));
+    const placeholder = screen.getByRole('img', { name: 'promoção', hidden: true });
     expect(placeholder.getAttribute('src')).toMatch(/img\/skeleton_img\.png$/);
     fireEvent.error(placeholder);
     expect(container.querySelectorAll('img')).toHaveLength(1);
-    expect(screen.getByRole('img', { name: 'promoção' })).toBe(placeholder);
+    expect(screen.getByRole('img', { name: 'promoção', hidden: true })).toBe(placeholder);
   });
 
   it('reveals its picture when it arrives without drawing the card again', () => {
@@ -101,7 +119,7 @@ describe('CardPublicacao', () => {
         <CardPublicacao publicacao={completa} onAbrir={() => undefined} />
       </Profiler>,
     );
-    const imagem = screen.getByRole('img', { name: 'promoção' });
+    const imagem = screen.getByRole('img', { name: 'promoção', hidden: true });
     expect(imagem).not.toHaveAttribute('data-carregada');
     desenhos.mockClear();
     fireEvent.load(imagem);

@@ -1,7 +1,8 @@
+import '../../app/ui/srOnly.css';
 import { Fragment } from 'react';
 import { Icon } from '../../app/ui';
 import type { Aeroporto, SumarioItem } from '../publicacoes';
-import { lerResumoItem } from './resumoItem';
+import { lerResumoItem, nomeDoResumoItem } from './resumoItem';
 
 export interface CardResumoItemProps {
   sumarioItem?: SumarioItem | null;
@@ -14,7 +15,9 @@ export function CardResumoItem({ sumarioItem, dadosAeroportos = [], onClick }: C
   const resumo = lerResumoItem(sumarioItem, dadosAeroportos);
   return (
     <button type="button" className="card-resumo-item" onClick={onClick}>
-      <span className="card-resumo-item__rota">
+      {/* Read instead of what it shows (a label would have to contain all it shows). */}
+      <span className="rv-sr-only">{nomeDoResumoItem(resumo)}</span>
+      <span className="card-resumo-item__rota" aria-hidden="true">
         {resumo.cidades.length === 0
           ? '-'
           : resumo.cidades.map((cidade, i) => (
@@ -24,7 +27,7 @@ export function CardResumoItem({ sumarioItem, dadosAeroportos = [], onClick }: C
               </Fragment>
             ))}
       </span>
-      <span className="card-resumo-item__preco">
+      <span className="card-resumo-item__preco" aria-hidden="true">
         <span className="card-resumo-item__apartir">A partir de</span>
         {resumo.menorValorInicial !== null && <s className="card-resumo-item__de">De R$ {resumo.menorValorInicial}</s>}
         <span className="card-resumo-item__valor">R$ {resumo.menorValor} +</span>

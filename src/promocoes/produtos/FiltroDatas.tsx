@@ -1,3 +1,4 @@
+import { TextoComPreco } from '../../app/format';
 import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { useId } from 'react';
 import { Icon } from '../../app/ui';
@@ -67,7 +68,7 @@ export function FiltroDatas({ sumarioItem, filtro, aberto, disabled = false, onA
                         aria-pressed={escolhida}
                         onClick={() => onEscolher(filtroDaOpcao(grupo, opcao))}
                       >
-                        {textoOpcaoData(opcao)}
+                        <TextoComPreco texto={textoOpcaoData(opcao)} />
                       </button>
                     </li>
                   );

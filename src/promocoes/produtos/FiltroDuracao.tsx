@@ -1,3 +1,4 @@
+import { TextoComPreco } from '../../app/format';
 import { useId } from 'react';
 import { textoDiasChip, textoPrecoChip, type ChipDuracao } from './filtrosProdutos';
 
@@ -30,7 +31,9 @@ export function FiltroDuracao({ chips, duracao, disabled = false, onAlternar }: 
               onClick={() => onAlternar(chip.dias)}
             >
               <span className="filtro-duracao__dias">{textoDiasChip(chip.dias)}</span>
-              <span className="filtro-duracao__preco">{textoPrecoChip(chip.menorValor)}</span>
+              <span className="filtro-duracao__preco">
+                <TextoComPreco texto={textoPrecoChip(chip.menorValor)} />
+              </span>
             </button>
           );
         })}

@@ -119,7 +119,9 @@ describe('ProdutosModal', () => {
     expect(screen.getByRole('button', { name: 'Selecione uma data' })).toBeInTheDocument();
     expect(screen.getByText('por duração:').parentElement).toHaveTextContent('Se preferir, selecione por duração:');
     const chips = within(screen.getByRole('group', { name: 'Se preferir, selecione por duração:' })).getAllByRole('button');
-    expect(chips.map((c) => c.textContent)).toEqual(['05 DIASR$\u00a0650 +', '12 DIASR$\u00a0900 +']);
+    expect(chips.map((c) => c.querySelector('[aria-hidden="true"]')?.textContent)).toEqual(['R$\u00a0650 +', 'R$\u00a0900 +']);
+    // Read as reais (the space between the parts comes from their layout, absent here).
+    expect(chips[0]).toHaveAccessibleName(/^05 DIAS ?650 reais ou mais$/);
     const ordem = screen.getByRole('group', { name: 'Ordenação' });
     expect(ordem).toHaveTextContent('Ordenar por:Preço|Data');
     expect(within(ordem).getByRole('button', { name: 'Preço' })).toHaveAttribute('aria-pressed', 'true');
@@ -169,14 +171,14 @@ describe('ProdutosModal', () => {
 
     await abrirDatas('Selecione uma data');
     expect(screen.getByRole('heading', { name: 'Filtro por meses' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Julho • a partir de R$ 1234' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Julho • a partir de 1234 reais' }));
     await waitFor(() => expect(ultima().dataPartida).toBe('2026-07'));
     expect(ultima()).not.toHaveProperty('idDataImportante');
     expect(screen.getByRole('button', { name: 'Julho' })).toBeInTheDocument();
 
     await abrirDatas('Julho');
-    expect(screen.getByRole('button', { name: 'Julho • a partir de R$ 1234' })).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'Carnaval • a partir de R$ 1999' }));
+    expect(screen.getByRole('button', { name: 'Julho • a partir de 1234 reais' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Carnaval • a partir de 1999 reais' }));
     await waitFor(() => expect(ultima().idDataImportante).toBe('31'));
     expect(ultima()).not.toHaveProperty('dataPartida');
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Aeroporto, SumarioItem } from '../publicacoes';
-import { lerResumoItem } from './resumoItem';
+import { lerResumoItem, nomeDoResumoItem } from './resumoItem';
 
 const aeroportos: Aeroporto[] = [{ sigla: 'GRU', tipo: 'AEROPORTO', areasGeograficasNomes: { nomeCurto: 'São Paulo' } }];
 const item = (campos: Record<string, unknown>) => ({ segmentos: [], produtos: [], ...campos }) as unknown as SumarioItem;
@@ -23,5 +23,24 @@ describe('summary item card values', () => {
     expect(lerResumoItem(item({ segmentos: [' gru ', '', 'rec', 7] }), aeroportos).cidades).toEqual(['São Paulo', 'REC']);
     expect(lerResumoItem(item({ segmentos: 'GRU' }), aeroportos).cidades).toEqual([]);
     expect(lerResumoItem(null, aeroportos)).toEqual({ cidades: [], menorValor: '-', menorValorInicial: null });
+  });
+});
+
+describe('nomeDoResumoItem', () => {
+  it.each([
+    [{ cidades: ['Belém', 'Natal'], menorValor: '469', menorValorInicial: null }, false, 'Belém para Natal. A partir de 469 reais.'],
+    [
+      { cidades: ['Goiânia', 'Natal'], menorValor: '1.589', menorValorInicial: '1.569' },
+      false,
+      'Goiânia para Natal. A partir de 1.589 reais, antes 1.569 reais.',
+    ],
+    [
+      { cidades: ['Rio', 'Lisboa', 'Porto'], menorValor: '1', menorValorInicial: null },
+      true,
+      'Rio para Lisboa para Porto. A partir de 1 real. Esgotado.',
+    ],
+    [{ cidades: [], menorValor: '-', menorValorInicial: null }, false, 'Rota sem cidades. Preço indisponível.'],
+  ])('%j (sold out: %s) is said "%s"', (resumo, esgotado, nome) => {
+    expect(nomeDoResumoItem(resumo, esgotado)).toBe(nome);
   });
 });

@@ -1,3 +1,4 @@
+import { precoFalado } from '../../app/format';
 import { mapaNomesAeroportos, nomePontoRota, type Aeroporto, type SumarioItem } from '../publicacoes';
 import { lerNumero, lerRegistro, lerTexto } from '../publicacoes/leitura';
 
@@ -32,4 +33,15 @@ export function lerResumoItem(sumarioItem: SumarioItem | null | undefined, aerop
     menorValor: numeroAgrupado(atual),
     menorValorInicial: atual !== undefined && inicial !== undefined && atual > inicial ? numeroAgrupado(inicial) : null,
   };
+}
+
+/**
+ * What a screen reader says for a summary item's button: the route, then the price in reais
+ * ("Belém para Natal. A partir de 469 reais, antes 439 reais. Esgotado.").
+ */
+export function nomeDoResumoItem(resumo: ResumoItemView, esgotado = false): string {
+  const rota = resumo.cidades.length > 0 ? resumo.cidades.join(' para ') : 'Rota sem cidades';
+  const valor = resumo.menorValor === '-' ? 'Preço indisponível' : `A partir de ${precoFalado(`R$ ${resumo.menorValor}`)}`;
+  const antes = resumo.menorValorInicial !== null ? `, antes ${precoFalado(`R$ ${resumo.menorValorInicial}`)}` : '';
+  return `${rota}. ${valor}${antes}.${esgotado ? ' Esgotado.' : ''}`;
 }

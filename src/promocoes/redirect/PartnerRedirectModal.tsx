@@ -88,7 +88,6 @@ export function PartnerRedirectModal({
       ref={modalRef}
       isOpen={isOpen}
       backdropDismiss={false}
-      keyboardClose={false}
       canDismiss={soPeloChamador}
       className={empilhado ? 'partner-redirect-modal partner-redirect-modal--empilhado' : 'partner-redirect-modal'}
       aria-label={TITULO}

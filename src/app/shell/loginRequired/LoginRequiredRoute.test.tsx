@@ -84,7 +84,8 @@ describe('LoginRequiredRoute', () => {
       '/assets/img/login_modal.webp',
     );
     expect(screen.getByText('Faça login para criar seu alerta e receber avisos quando o preço baixar.')).toBeInTheDocument();
-    expect(visibleHeadings()).toEqual([]);
+    // None of the page behind it: only the empty page's own heading, for screen readers.
+    expect(visibleHeadings()).toEqual(['Login necessário']);
 
     await userEvent.click(screen.getByRole('button', { name: 'Fazer login' }));
     expect(auth.login).toHaveBeenCalledWith({ redirectTo: '/alertas-inscricoes/detalhes/42?origem=push' });

@@ -7,6 +7,7 @@ import { useAuth } from '../../../api/auth/useAuth';
 import { createLogger } from '../../logger';
 import { fullPath, goBackOr } from '../../navigation';
 import { useOnPageEnter } from '../../ui';
+import '../../ui/srOnly.css';
 import { LazyLoginRequiredModal } from './LazyLoginRequiredModal';
 
 const log = createLogger('[LoginRequiredRoute]');
@@ -40,6 +41,8 @@ export function LoginRequiredRoute({ children }: LoginRequiredRouteProps) {
 
   return (
     <IonPage aria-busy={isLoading || undefined}>
+      {/* The page's one heading, for a screen reader that reaches the empty page behind the modal. */}
+      <h1 className="rv-sr-only">Login necessário</h1>
       {!isLoading && <LazyLoginRequiredModal isOpen={!leaving && onDisplay} onLogin={signIn} onClose={close} />}
     </IonPage>
   );

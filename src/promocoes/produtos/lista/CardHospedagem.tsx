@@ -1,3 +1,4 @@
+import { precoFalado, TextoComPreco } from '../../../app/format';
 import { memo } from 'react';
 import { Icon } from '../../../app/ui';
 import type { Produto } from '../../publicacoes';
@@ -37,9 +38,15 @@ export const CardHospedagem = memo(function CardHospedagem({ produto, onConferir
         </div>
         <div className="card-produto__bloco">
           <span className="card-produto__titulo">VALOR</span>
-          <span className="card-produto__preco">{hotel.preco}</span>
+          <span className="card-produto__preco">
+            <TextoComPreco texto={hotel.preco} />
+          </span>
         </div>
-        <BotaoConferir className="card-produto__conferir--largo" onClick={() => onConferir(produto)} />
+        <BotaoConferir
+          className="card-produto__conferir--largo"
+          onClick={() => onConferir(produto)}
+          descricao={`${hotel.nome}, ${precoFalado(hotel.preco)}`}
+        />
       </div>
       <p className="card-produto__hotel">
         <strong>HOTEL:</strong> {hotel.nome}

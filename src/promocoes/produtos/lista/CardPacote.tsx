@@ -1,3 +1,4 @@
+import { precoFalado, TextoComPreco } from '../../../app/format';
 import { memo } from 'react';
 import type { Produto, Segmento } from '../../publicacoes';
 import { BotaoConferir } from './BotaoConferir';
@@ -25,9 +26,15 @@ export const CardPacote = memo(function CardPacote({ produto, onConferir }: Card
         </div>
         <div className="card-produto__bloco">
           <span className="card-produto__titulo">VALOR</span>
-          <span className="card-produto__preco">{hotel.preco}</span>
+          <span className="card-produto__preco">
+            <TextoComPreco texto={hotel.preco} />
+          </span>
         </div>
-        <BotaoConferir className="card-produto__conferir--largo" onClick={() => onConferir(produto)} />
+        <BotaoConferir
+          className="card-produto__conferir--largo"
+          onClick={() => onConferir(produto)}
+          descricao={`${hotel.nome}, ${precoFalado(hotel.preco)}`}
+        />
       </div>
       <p className="card-produto__hotel">
         <strong>HOTEL:</strong> {hotel.nome}

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { ElapsedTimeChip } from '../../../app/format';
+import { ElapsedTimeChip, precoFalado, TextoComPreco } from '../../../app/format';
 import type { Produto, Segmento } from '../../publicacoes';
 import { BotaoConferir } from './BotaoConferir';
 import './cards.css';
@@ -52,11 +52,16 @@ export const CardPassagem = memo(function CardPassagem({ produto, onConferir, sh
           <div className="card-passagem__valor">
             <span className="card-produto__titulo">VALOR</span>
             <span className="card-produto__preco" ref={preco}>
-              {view.preco}
+              <TextoComPreco texto={view.preco} />
             </span>
           </div>
           <div className="card-passagem__botao" ref={botao}>
-            <BotaoConferir onClick={() => onConferir(produto)} />
+            <BotaoConferir
+              onClick={() => onConferir(produto)}
+              descricao={[precoFalado(view.preco), view.duracaoDias !== undefined ? `${view.duracaoDias} dias` : '']
+                .filter(Boolean)
+                .join(', ')}
+            />
             {mostrarTempo && <ElapsedTimeChip date={view.dataCriacao} />}
           </div>
         </div>

@@ -45,7 +45,10 @@ describe('CardPassagem', () => {
     expect(screen.getByText(R$('1.235'))).toBeInTheDocument();
     expect(screen.getAllByRole('img', { name: 'para' })).toHaveLength(2);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Conferir' }));
+    // Each "Conferir" of a list says which product it opens, with the price in reais.
+    const conferir = screen.getByRole('button', { name: 'Conferir' });
+    expect(conferir).toHaveAccessibleDescription('1.235 reais, 5 dias');
+    await userEvent.click(conferir);
     expect(onConferir).toHaveBeenCalledWith(p);
   });
 
@@ -216,7 +219,11 @@ describe('cards fed random records', () => {
         const Card = Cards[qual];
         const { unmount } = render(<Card produto={r as unknown as Produto} onConferir={nada} showTempoPromocao />);
         expect(screen.getByRole('button', { name: 'Conferir' })).toBeInTheDocument();
-        expect(screen.getByText('VALOR').nextElementSibling?.textContent).toMatch(/^(-|-?R\$\u00a0[\d.]+)$/);
+        const preco = screen.getByText('VALOR').nextElementSibling!;
+        const visto = preco.querySelector('[aria-hidden="true"]')?.textContent ?? preco.textContent;
+        expect(visto).toMatch(/^(-|-?R\$\u00a0[\d.]+)$/);
+        // A price is read in reais; the "-" of a missing one is read as it is.
+        expect(preco.querySelector('.rv-sr-only')?.textContent ?? visto).toMatch(/^(-|(menos )?[\d.]+ rea(is|l))$/);
         unmount();
       }),
       { numRuns: 60 },
