@@ -1,4 +1,4 @@
-import './FeedGrid.css';
+import './feed/FeedGrid.css';
 
 const CARDS = [0, 1, 2, 3, 4, 5];
 

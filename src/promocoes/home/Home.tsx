@@ -21,7 +21,7 @@ import { CategoriasStrip } from './CategoriasStrip';
 import { corpoDoFeed } from './corpoDoFeed';
 import { EXPLORAR_CTA_TITULO, EXPLORAR_PATH } from './feedEntries';
 import { feedKey, filtrosFeed } from './feedKey';
-import { FeedGrid } from './FeedGrid';
+import { FeedGrid } from './feed/FeedGrid';
 import { FeedSkeleton } from './FeedSkeleton';
 import { FiltrosPromocoesSobDemanda } from './FiltrosPromocoesSobDemanda';
 import { contarSelecionadas, escolherOpcao, limparOpcoes, OPCOES_FILTRO, queryStringDasOpcoes, type OpcaoFiltro } from './filtrosPromocoes';

@@ -1,8 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { chavesPerto, criarAproximacao } from './aproximacao';
 import { criarBlocosDistantes } from './blocosDistantes';
-import { BenchRenderProbe } from './BenchRenderProbe';
-import type { FeedEntry } from './feedEntries';
+import { BenchRenderProbe } from '../BenchRenderProbe';
+import type { FeedEntry } from '../feedEntries';
 import { criarBlocosFeedGrid, type FeedGridBloco, type FeedGridItem } from './feedGridOrder';
 import { FeedBloco } from './FeedBloco';
 import './FeedGrid.css';

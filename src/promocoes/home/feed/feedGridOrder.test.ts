@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Publicacao } from '../publicacoes';
-import { explorarCta, type FeedEntry } from './feedEntries';
+import type { Publicacao } from '../../publicacoes';
+import { explorarCta, type FeedEntry } from '../feedEntries';
 import {
   blocosFeedGrid,
   CELULAS_POR_BLOCO,

@@ -1,13 +1,13 @@
 import { memo, useCallback, useState } from 'react';
-import { animar } from './animar';
+import { animar } from '../animar';
 import type { Aproximacao } from './aproximacao';
-import { BenchRenderProbe } from './BenchRenderProbe';
-import { CardBanner } from './CardBanner';
-import { lerCardExplorar, tipoCartao } from './cardDados';
-import { CardDicas } from './CardDicas';
-import { CardExplorar } from './CardExplorar';
-import { CardPublicacao } from './CardPublicacao';
-import { identidadeEntrada, type FeedEntry } from './feedEntries';
+import { BenchRenderProbe } from '../BenchRenderProbe';
+import { CardBanner } from '../CardBanner';
+import { lerCardExplorar, tipoCartao } from '../cardDados';
+import { CardDicas } from '../CardDicas';
+import { CardExplorar } from '../CardExplorar';
+import { CardPublicacao } from '../CardPublicacao';
+import { identidadeEntrada, type FeedEntry } from '../feedEntries';
 
 export interface FeedCellProps {
   entry: FeedEntry;

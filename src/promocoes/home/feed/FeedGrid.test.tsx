@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entradasDaPagina, juntarEntradas, type FeedEntry } from './feedEntries';
+import { entradasDaPagina, juntarEntradas, type FeedEntry } from '../feedEntries';
 import { celulasNovas, FeedGrid } from './FeedGrid';
-import { pagina } from './testing/fakeFeedService';
+import { pagina } from '../testing/fakeFeedService';
 import { FakeIntersectionObserver, installFakeIntersectionObserver } from './testing/fakeIntersectionObserver';
 
 // Counts how often each publication card is drawn.
 const desenhos = vi.hoisted(() => new Map<string, number>());
-vi.mock('./CardPublicacao', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./CardPublicacao')>();
+vi.mock('../CardPublicacao', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../CardPublicacao')>();
   return {
     CardPublicacao(props: Parameters<typeof original.CardPublicacao>[0]) {
       const id = props.publicacao.id ?? '';

@@ -1,6 +1,6 @@
 // Grid order: narrow cards sit in pairs, and a wide card never separates the
 // two halves of a pair (the next narrow card is pulled ahead of it).
-import { identidadeEntrada, isEntradaLarga, type FeedEntry } from './feedEntries';
+import { identidadeEntrada, isEntradaLarga, type FeedEntry } from '../feedEntries';
 
 export interface FeedGridItem {
   /** React key: the identity, made unique by its occurrence when the feed repeats one. */
