@@ -3,7 +3,7 @@
 import { createLogger } from '../app/logger';
 import { getPlatform, type KeyValueStorage } from '../app/platform';
 import {
-  criarPreferenciasPadrao,
+  createPreferenciasPadrao,
   isRegistro,
   normalizarPreferencias,
   type AlertaPreferencias,
@@ -63,7 +63,7 @@ export function createPreferenciasDoDispositivoService({
 }: PreferenciasDoDispositivoServiceDeps): PreferenciasDoDispositivoService {
   const agoraIso = () => now().toISOString();
 
-  let snapshot = criarPreferenciasPadrao(agoraIso());
+  let snapshot = createPreferenciasPadrao(agoraIso());
   let loaded = false;
   let loadInFlight: Promise<PreferenciasDoDispositivo> | null = null;
   // Counts completed writes, so a read that overlapped a write cannot put back what the write replaced.
@@ -112,14 +112,14 @@ export function createPreferenciasDoDispositivoService({
     let preferencias: PreferenciasDoDispositivo;
     if (texto === null || texto === '') {
       logger.debug('sem preferencias persistidas; usando defaults.');
-      preferencias = criarPreferenciasPadrao(agoraIso());
+      preferencias = createPreferenciasPadrao(agoraIso());
     } else {
       try {
         preferencias = normalizarPreferencias(JSON.parse(texto), agoraIso());
         logger.debug('preferencias persistidas carregadas.', preferencias);
       } catch (error) {
         logger.debug('falha ao ler preferencias persistidas; usando defaults.', error);
-        preferencias = criarPreferenciasPadrao(agoraIso());
+        preferencias = createPreferenciasPadrao(agoraIso());
       }
     }
     if (writes !== writesBefore) return snapshot;
@@ -242,7 +242,7 @@ export function createPreferenciasDoDispositivoService({
     clear() {
       return enqueueWrite(async () => {
         await storage.remove(CHAVE_PREFERENCIAS_DISPOSITIVO);
-        commit(criarPreferenciasPadrao(agoraIso()));
+        commit(createPreferenciasPadrao(agoraIso()));
       });
     },
   };

@@ -81,7 +81,7 @@ export function isSlotVazio(slot: SlotCidade): boolean {
   return slot.siglaAeroporto === null || slot.siglaAeroporto.trim() === '';
 }
 
-export function criarPreferenciasPadrao(atualizadoEmIso: string): PreferenciasDoDispositivo {
+export function createPreferenciasPadrao(atualizadoEmIso: string): PreferenciasDoDispositivo {
   return {
     primeiroAcesso: true,
     alertas: {
@@ -131,7 +131,7 @@ function isDataValida(valor: unknown): valor is string {
 
 /** Field by field against a fresh default record; a field that fails its rule takes the default. */
 export function normalizarPreferencias(valor: unknown, atualizadoEmIso: string): PreferenciasDoDispositivo {
-  const padrao = criarPreferenciasPadrao(atualizadoEmIso);
+  const padrao = createPreferenciasPadrao(atualizadoEmIso);
   if (!isRegistro(valor)) return padrao;
 
   const alertas = isRegistro(valor.alertas) ? valor.alertas : {};

@@ -1,6 +1,6 @@
 // Maps the preferences record of the earlier app version onto the current one.
 import {
-  criarPreferenciasPadrao,
+  createPreferenciasPadrao,
   isNivelNotificacao,
   isRegistro,
   normalizarBooleano,
@@ -26,7 +26,7 @@ function slotLegado(valor: unknown): SlotCidade {
 
 /** Everything the earlier version did not have keeps its default, so `primeiroAcesso` stays true. */
 export function mapearPreferenciasLegado(legado: Record<string, unknown>, atualizadoEmIso: string): PreferenciasDoDispositivo {
-  const padrao = criarPreferenciasPadrao(atualizadoEmIso);
+  const padrao = createPreferenciasPadrao(atualizadoEmIso);
   const alerts = isRegistro(legado.alerts) ? legado.alerts : {};
   const cities = isRegistro(legado.cities) ? legado.cities : {};
   const mapeado: PreferenciasDoDispositivo = {

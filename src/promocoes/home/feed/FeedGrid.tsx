@@ -1,9 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { chavesPerto, criarAproximacao } from './aproximacao';
-import { criarBlocosDistantes } from './blocosDistantes';
+import { chavesPerto, createAproximacao } from './aproximacao';
+import { createBlocosDistantes } from './blocosDistantes';
 import { BenchRenderProbe } from '../BenchRenderProbe';
 import type { FeedEntry } from '../feedEntries';
-import { criarBlocosFeedGrid, type FeedGridBloco, type FeedGridItem } from './feedGridOrder';
+import { createBlocosFeedGrid, type FeedGridBloco, type FeedGridItem } from './feedGridOrder';
 import { FeedBloco } from './FeedBloco';
 import './FeedGrid.css';
 
@@ -41,10 +41,10 @@ export function celulasNovas(
 }
 
 export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao, primeiraTelaSo = false }: FeedGridProps) {
-  const [blocosDe] = useState(criarBlocosFeedGrid);
+  const [blocosDe] = useState(createBlocosFeedGrid);
   const blocos = useMemo(() => blocosDe(entries), [blocosDe, entries]);
-  const [distantes] = useState(criarBlocosDistantes);
-  const [aproximacao] = useState(criarAproximacao);
+  const [distantes] = useState(createBlocosDistantes);
+  const [aproximacao] = useState(createAproximacao);
   const [grade, setGrade] = useState<HTMLDivElement | null>(null);
   // Cards built with their cells: those of the first drawing (only those near the screen for a
   // new feed: the grid is not in the page yet, so it is taken to start at the top), cells drawn before (a cell drawn again) and new

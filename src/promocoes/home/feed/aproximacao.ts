@@ -36,7 +36,7 @@ export interface Aproximacao {
 }
 
 /** Without an IntersectionObserver (tests in Node), none: cards are built at once. */
-export function criarAproximacao(): Aproximacao | null {
+export function createAproximacao(): Aproximacao | null {
   if (typeof IntersectionObserver !== 'function') return null;
   const pendentes = new Map<Element, () => void>();
   const observador = observadorComMargem((entries) => {

@@ -15,7 +15,7 @@ export interface BlocosDistantes {
   encerrar(): void;
 }
 
-export function criarBlocosDistantes(): BlocosDistantes {
+export function createBlocosDistantes(): BlocosDistantes {
   if (typeof IntersectionObserver !== 'function' || typeof ResizeObserver !== 'function') {
     return { observar: () => undefined, encerrar: () => undefined };
   }

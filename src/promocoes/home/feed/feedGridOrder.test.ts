@@ -5,7 +5,7 @@ import { explorarCta, type FeedEntry } from '../feedEntries';
 import {
   blocosFeedGrid,
   CELULAS_POR_BLOCO,
-  criarBlocosFeedGrid,
+  createBlocosFeedGrid,
   itensFeedGrid,
   ordenarFeedGrid,
   type FeedGridBloco,
@@ -136,7 +136,7 @@ describe('grid blocks', () => {
     });
     fc.assert(
       fc.property(fc.array(passo, { maxLength: 8 }), (passos) => {
-        const blocosDe = criarBlocosFeedGrid();
+        const blocosDe = createBlocosFeedGrid();
         let atual: FeedEntry[] = [];
         for (const { como, entradas, onde } of passos) {
           if (como === 'junta') atual = [...atual, ...entradas];
