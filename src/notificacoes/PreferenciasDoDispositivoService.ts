@@ -4,7 +4,6 @@ import { createLogger } from '../app/logger';
 import { getPlatform, type KeyValueStorage } from '../app/platform';
 import {
   createPreferenciasPadrao,
-  isRegistro,
   normalizarPreferencias,
   type AlertaPreferencias,
   type AlertasPreferencias,
@@ -14,6 +13,7 @@ import {
   type PublicacoesPreferencias,
 } from './preferenciasDoDispositivo';
 import { mapearPreferenciasLegado } from './preferenciasLegado';
+import { isRegistro } from '../app/leitura';
 
 export const CHAVE_PREFERENCIAS_DISPOSITIVO = 'notificacoes.preferencias_dispositivo.v1';
 export const CHAVE_PREFERENCIAS_LEGADO = 'configuracoes';

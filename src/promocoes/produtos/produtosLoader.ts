@@ -3,6 +3,7 @@
 import { createRequestGate, type RequestGate } from '../../app/async';
 import { createStore } from '../../app/store';
 import { temProximaPagina, type Pagina, type Produto, type PublicacoesService, type SumarioItem } from '../publicacoes';
+import { lerNumeroFinito, lerTextoPreenchido } from '../../app/leitura';
 
 export type ProdutosSortField = 'valorTotal' | 'dataPartida';
 export type ProdutosSortDir = 'asc' | 'desc';
@@ -58,25 +59,16 @@ export const ESTADO_INICIAL_PRODUTOS: ProdutosLoaderState = {
   error: null,
 };
 
-function textoPreenchido(value: unknown): string | null {
-  const text = typeof value === 'string' ? value.trim() : '';
-  return text || null;
-}
-
-function numeroOuNada(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** The trimmed `sumarioItemId`, else the trimmed text `id` of `sumarioItem`, else none. */
 export function resolverSumarioItemId(
   sumarioItemId: string | null | undefined,
   sumarioItem: SumarioItem | null | undefined,
 ): string | null {
-  return textoPreenchido(sumarioItemId) ?? textoPreenchido(sumarioItem?.id);
+  return lerTextoPreenchido(sumarioItemId) ?? lerTextoPreenchido(sumarioItem?.id) ?? null;
 }
 
 export function resolverConsulta(input: ProdutosLoaderInput): ConsultaProdutos | null {
-  const idPublicacao = textoPreenchido(input.publicacaoId);
+  const idPublicacao = lerTextoPreenchido(input.publicacaoId);
   const idSumarioItem = resolverSumarioItemId(input.sumarioItemId, input.sumarioItem);
   if (!idPublicacao || !idSumarioItem) return null;
   const size = typeof input.pageSize === 'number' && input.pageSize > 0 ? Math.floor(input.pageSize) : PRODUTOS_PAGE_SIZE;
@@ -86,9 +78,9 @@ export function resolverConsulta(input: ProdutosLoaderInput): ConsultaProdutos |
     size,
     sortField: input.sortField === 'dataPartida' ? 'dataPartida' : 'valorTotal',
     sortDir: input.sortDir === 'desc' ? 'desc' : 'asc',
-    duracaoDias: numeroOuNada(input.duracaoDias),
-    idDataImportante: numeroOuNada(input.idDataImportante),
-    dataPartida: textoPreenchido(input.dataPartida),
+    duracaoDias: lerNumeroFinito(input.duracaoDias) ?? null,
+    idDataImportante: lerNumeroFinito(input.idDataImportante) ?? null,
+    dataPartida: lerTextoPreenchido(input.dataPartida) ?? null,
   };
 }
 
