@@ -1,6 +1,7 @@
 // The device's preferences: one JSON record in the key-value store and an
 // in-memory snapshot that screens read synchronously and observe.
 import { createLogger } from '../app/logger';
+import { createStore } from '../app/store';
 import { getPlatform, type KeyValueStorage } from '../app/platform';
 import {
   createPreferenciasPadrao,
@@ -63,12 +64,10 @@ export function createPreferenciasDoDispositivoService({
 }: PreferenciasDoDispositivoServiceDeps): PreferenciasDoDispositivoService {
   const agoraIso = () => now().toISOString();
 
-  let snapshot = createPreferenciasPadrao(agoraIso());
-  let loaded = false;
+  // `escritas` counts completed writes: a read that overlapped a write cannot put back what the
+  // write replaced, and listeners hear of writes only, not of the first read.
+  const estado = createStore({ preferencias: createPreferenciasPadrao(agoraIso()), carregado: false, escritas: 0 });
   let loadInFlight: Promise<PreferenciasDoDispositivo> | null = null;
-  // Counts completed writes, so a read that overlapped a write cannot put back what the write replaced.
-  let writes = 0;
-  const listeners = new Set<PreferenciasListener>();
   // Writes run one after another, each from the record the previous one left, so no change is lost.
   let writeQueue: Promise<unknown> = Promise.resolve();
 
@@ -81,21 +80,8 @@ export function createPreferenciasDoDispositivoService({
     return run;
   }
 
-  function notify(preferencias: PreferenciasDoDispositivo): void {
-    for (const listener of [...listeners]) {
-      try {
-        listener(preferencias);
-      } catch (error) {
-        logger.error('listener error:', error);
-      }
-    }
-  }
-
   function commit(preferencias: PreferenciasDoDispositivo): void {
-    writes += 1;
-    snapshot = preferencias;
-    loaded = true;
-    notify(preferencias);
+    estado.setState(({ escritas }) => ({ preferencias, carregado: true, escritas: escritas + 1 }));
   }
 
   async function persist(preferencias: PreferenciasDoDispositivo): Promise<PreferenciasDoDispositivo> {
@@ -106,7 +92,7 @@ export function createPreferenciasDoDispositivoService({
   }
 
   async function load(): Promise<PreferenciasDoDispositivo> {
-    const writesBefore = writes;
+    const escritasAntes = estado.getState().escritas;
     logger.debug('bootstrap iniciado.');
     const texto = await storage.get(CHAVE_PREFERENCIAS_DISPOSITIVO);
     let preferencias: PreferenciasDoDispositivo;
@@ -122,15 +108,15 @@ export function createPreferenciasDoDispositivoService({
         preferencias = createPreferenciasPadrao(agoraIso());
       }
     }
-    if (writes !== writesBefore) return snapshot;
-    snapshot = preferencias;
-    loaded = true;
+    if (estado.getState().escritas !== escritasAntes) return estado.getState().preferencias;
+    estado.patch({ preferencias, carregado: true });
     return preferencias;
   }
 
   function bootstrap(force = false): Promise<PreferenciasDoDispositivo> {
     if (!force) {
-      if (loaded) return Promise.resolve(snapshot);
+      const { carregado, preferencias } = estado.getState();
+      if (carregado) return Promise.resolve(preferencias);
       if (loadInFlight) return loadInFlight;
     }
     const current: Promise<PreferenciasDoDispositivo> = load().finally(() => {
@@ -198,14 +184,21 @@ export function createPreferenciasDoDispositivoService({
     bootstrap,
 
     getSnapshot() {
-      return snapshot;
+      return estado.getState().preferencias;
     },
 
     subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      let ouvidas = estado.getState().escritas;
+      return estado.subscribe(() => {
+        const { preferencias, escritas } = estado.getState();
+        if (escritas === ouvidas) return;
+        ouvidas = escritas;
+        try {
+          listener(preferencias);
+        } catch (error) {
+          logger.error('listener error:', error);
+        }
+      });
     },
 
     get,
