@@ -10,6 +10,7 @@ import {
   preferenciasDoDispositivoService,
 } from './PreferenciasDoDispositivoService';
 import { createPreferenciasPadrao, type PreferenciasDoDispositivo, type SlotCidade } from './preferenciasDoDispositivo';
+import { deferred } from '../test/deferred';
 
 const T0 = '2024-05-06T07:08:09.010Z';
 const T1 = '2024-05-06T08:00:00.500Z';
@@ -19,14 +20,6 @@ const vazio: SlotCidade = { siglaAeroporto: null, nomeExibicao: null };
 const gru: SlotCidade = { siglaAeroporto: 'GRU', nomeExibicao: 'São Paulo' };
 const cnf: SlotCidade = { siglaAeroporto: 'CNF', nomeExibicao: 'Belo Horizonte' };
 const poa: SlotCidade = { siglaAeroporto: 'POA', nomeExibicao: 'Porto Alegre' };
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** A stored record that differs from the defaults in every part. */
 function registroGuardado(): PreferenciasDoDispositivo {
