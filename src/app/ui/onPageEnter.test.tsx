@@ -1,5 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonContent, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
@@ -8,8 +7,7 @@ import { useRequestGate } from '../async';
 import { AppRouterProvider, useAppRouter } from '../navigation';
 import { RECONNECT_EVENT } from '../offline/offlineStatus';
 import { useOnPageEnter } from './onPageEnter';
-
-setupIonicReact({ mode: 'ios' });
+import { MemoryIonApp } from '../../test/ionic';
 
 type Router = ReturnType<typeof useAppRouter>;
 
@@ -60,13 +58,7 @@ function harness(withProvider: boolean) {
       <Route path="/configuracoes" element={<Page name="configuracoes" />} />
     </IonRouterOutlet>
   );
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/tabs/home']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        {withProvider ? <AppRouterProvider>{routes}</AppRouterProvider> : routes}
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
+  render(<MemoryIonApp entries={['/tabs/home']}>{withProvider ? <AppRouterProvider>{routes}</AppRouterProvider> : routes}</MemoryIonApp>);
 
   const shown = (name: string) =>
     waitFor(() => {
@@ -144,13 +136,11 @@ describe.each([
       );
     }
     render(
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/perfil']}>
-          <IonRouterOutlet>
-            <Route path="/perfil" element={<Perfil />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>,
+      <MemoryIonApp entries={['/perfil']}>
+        <IonRouterOutlet>
+          <Route path="/perfil" element={<Perfil />} />
+        </IonRouterOutlet>
+      </MemoryIonApp>,
       { reactStrictMode: true },
     );
     expect(await screen.findByText('Ana')).toBeInTheDocument();
