@@ -35,7 +35,7 @@ export default function Produtos({ service, redirectDeps }: ProdutosProps) {
   );
   const [produto, setProduto] = useState<Produto | null>(null);
   const [redirectAberto, setRedirectAberto] = useState(false);
-  const pagina = loader.pageInfo;
+  const pagina = loader.pagina;
 
   const conferir = (escolhido: Produto) => {
     setProduto(escolhido);
