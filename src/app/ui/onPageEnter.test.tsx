@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
@@ -7,7 +7,7 @@ import { useRequestGate } from '../async';
 import { AppRouterProvider, useAppRouter } from '../navigation';
 import { RECONNECT_EVENT } from '../offline/offlineStatus';
 import { useOnPageEnter } from './onPageEnter';
-import { MemoryIonApp } from '../../test/ionic';
+import { AbasDeTeste, MemoryIonApp, PaginaDeTeste } from '../../test/ionic';
 
 type Router = ReturnType<typeof useAppRouter>;
 
@@ -23,38 +23,23 @@ function harness(withProvider: boolean) {
     useEffect(() => {
       ref.router = router;
     });
-    return (
-      <IonPage>
-        <IonContent>
-          <h1>{name}</h1>
-        </IonContent>
-      </IonPage>
-    );
+    return <PaginaDeTeste name={name} />;
   }
 
-  function Tabs() {
-    return (
-      <IonTabs>
-        <IonRouterOutlet>
-          <Route path="home" element={<Page name="home" />} />
-          <Route path="explore" element={<Page name="explore" />} />
-          <Route index element={<Navigate to="/tabs/home" replace />} />
-        </IonRouterOutlet>
-        <IonTabBar slot="bottom">
-          <IonTabButton tab="home" href="/tabs/home">
-            Início
-          </IonTabButton>
-          <IonTabButton tab="explore" href="/tabs/explore">
-            Explorar
-          </IonTabButton>
-        </IonTabBar>
-      </IonTabs>
-    );
-  }
+  const tabs = (
+    <AbasDeTeste
+      abas={[
+        { tab: 'home', rotulo: 'Início', pagina: <Page name="home" /> },
+        { tab: 'explore', rotulo: 'Explorar', pagina: <Page name="explore" /> },
+      ]}
+    >
+      <Route index element={<Navigate to="/tabs/home" replace />} />
+    </AbasDeTeste>
+  );
 
   const routes = (
     <IonRouterOutlet>
-      <Route path="/tabs/*" element={<Tabs />} />
+      <Route path="/tabs/*" element={tabs} />
       <Route path="/configuracoes" element={<Page name="configuracoes" />} />
     </IonRouterOutlet>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, useIonRouter } from '@ionic/react';
+import { IonLabel, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect } from 'react';
@@ -9,7 +9,7 @@ import { fakeAuth, FakeAuthProvider } from '../../../api/auth/testing/fakeAuth';
 import { LoginRequiredGuard } from './LoginRequiredGuard';
 import { closedGuard, loginRequiredGuardReducer } from './loginRequiredGuardState';
 import { loginRequiredTarget } from './loginRequiredTarget';
-import { MemoryIonApp } from '../../../test/ionic';
+import { AbasDeTeste, MemoryIonApp, PaginaDeTeste } from '../../../test/ionic';
 
 const routerRef: { current: ReturnType<typeof useIonRouter> | null } = { current: null };
 const locationRef: { current: string } = { current: '' };
@@ -21,28 +21,11 @@ function Page({ name }: { name: string }) {
     routerRef.current = router;
     locationRef.current = `${location.pathname}${location.search}${location.hash}`;
   });
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
+  return <PaginaDeTeste name={name} />;
 }
 
 function Tabs() {
-  return (
-    <IonTabs>
-      <IonRouterOutlet>
-        <Route path="home" element={<Page name="Início" />} />
-      </IonRouterOutlet>
-      <IonTabBar slot="bottom">
-        <IonTabButton tab="home" href="/tabs/home">
-          <IonLabel>Início</IonLabel>
-        </IonTabButton>
-      </IonTabBar>
-    </IonTabs>
-  );
+  return <AbasDeTeste abas={[{ tab: 'home', rotulo: <IonLabel>Início</IonLabel>, pagina: <Page name="Início" /> }]} />;
 }
 
 function mount(auth: AuthContextValue) {
