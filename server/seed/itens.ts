@@ -93,7 +93,7 @@ export function segmentosDoItem(plan: ItemPlan): string[] {
   return p.length === 3 && p[0] === p[2] ? [p[0]!, p[1]!] : p.slice();
 }
 
-export function criarItem(publicacaoId: string, n: number, plan: ItemPlan, rng: Rng, opts: { multiplos?: boolean } = {}): ItemEntry {
+export function createItem(publicacaoId: string, n: number, plan: ItemPlan, rng: Rng, opts: { multiplos?: boolean } = {}): ItemEntry {
   const id = `${publicacaoId}-i${n}`;
   const preco = plan.precoBase;
   const inicial = rng.chance(0.35) ? arredondarPreco(preco * (0.85 + rng.next() * 0.3)) : undefined;

@@ -13,7 +13,7 @@ import { categoriaDaRegiao, REGIOES } from './categorias';
 import { CIDADES_HOTEIS, type CidadeHoteis } from './cities';
 import { conteudoLivreHtml, cupomHtml } from './conteudo';
 import { juntarLista, precoTexto, slugify } from './format';
-import { criarItem, planoHotel, planoPacote, planoVoo, precoNumerico } from './itens';
+import { createItem, planoHotel, planoPacote, planoVoo, precoNumerico } from './itens';
 import { AVISOS, CAMPANHAS, CUPONS, DICAS, LABEL_COUNT, label } from './labels';
 import type { Rng } from './prng';
 import type { ItemEntry, Json, Publicacao, PublicacaoEntry, PromocaoTipo, Secao, Sumario } from './types';
@@ -210,13 +210,13 @@ function vooDestino(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const destino = spec.destino ?? destinoAleatorio(rng);
   const candidatas = ORIGENS_PRINCIPAIS.filter((o) => !mesmaCidade(o, destino));
   const origens = rng.chance(0.25) ? rng.shuffle(candidatas) : rng.sample(candidatas, rng.int(2, 12));
-  const itens = origens.map((o, n) => criarItem(spec.id, n + 1, planoVoo([o, destino, o], rng), rng));
+  const itens = origens.map((o, n) => createItem(spec.id, n + 1, planoVoo([o, destino, o], rng), rng));
   if (rng.chance(0.2)) {
     const o = origens[0]!;
     const outro = rng.pick(
       AEROPORTOS.filter((a) => a.regiao === aeroporto(destino).regiao && !mesmaCidade(a.sigla, destino) && !mesmaCidade(a.sigla, o)),
     ).sigla;
-    itens.push(criarItem(spec.id, itens.length + 1, planoVoo([o, destino, outro, o], rng), rng));
+    itens.push(createItem(spec.id, itens.length + 1, planoVoo([o, destino, outro, o], rng), rng));
   }
   const preco = menor(itens);
   const nomes = cidadesDistintas(origens);
@@ -255,7 +255,7 @@ function vooOrigem(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const pai = aeroporto(origem).siglaPai;
   const origens = pai && rng.chance(0.4) ? AEROPORTOS.filter((a) => a.siglaPai === pai).map((a) => a.sigla) : [origem];
   const itens: ItemEntry[] = [];
-  for (const o of origens) for (const d of destinos) itens.push(criarItem(spec.id, itens.length + 1, planoVoo([o, d, o], rng), rng));
+  for (const o of origens) for (const d of destinos) itens.push(createItem(spec.id, itens.length + 1, planoVoo([o, d, o], rng), rng));
   const preco = menor(itens);
   const nomes = cidadesDistintas(destinos);
   const record = registro(spec, ctx, rng, {
@@ -283,7 +283,7 @@ function vooMulti(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const itens: ItemEntry[] = [];
   for (let k = 0; k < n; k++) {
     const paradas = rng.sample(pool, rng.chance(0.3) ? 3 : 2);
-    itens.push(criarItem(spec.id, k + 1, planoVoo([origem, ...paradas, origem], rng), rng, { multiplos: true }));
+    itens.push(createItem(spec.id, k + 1, planoVoo([origem, ...paradas, origem], rng), rng, { multiplos: true }));
   }
   const preco = menor(itens);
   const [a, b] = itens[0]!.base.segmentos.slice(1, 3).map(cidade);
@@ -345,7 +345,7 @@ function pacote(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     rng.int(1, 4),
   );
   const itens: ItemEntry[] = [];
-  for (const o of origens) for (const d of destinos) itens.push(criarItem(spec.id, itens.length + 1, planoPacote(o, d, rng), rng));
+  for (const o of origens) for (const d of destinos) itens.push(createItem(spec.id, itens.length + 1, planoPacote(o, d, rng), rng));
   const preco = menor(itens);
   const nomes = destinos.map((d) => d.cidade);
   const record = registro(spec, ctx, rng, {
@@ -376,7 +376,7 @@ function hotel(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const itens: ItemEntry[] = [];
   for (const c of cidades) {
     const vezes = rng.chance(0.3) ? 2 : 1;
-    for (let k = 0; k < vezes; k++) itens.push(criarItem(spec.id, itens.length + 1, planoHotel(c, rng), rng));
+    for (let k = 0; k < vezes; k++) itens.push(createItem(spec.id, itens.length + 1, planoHotel(c, rng), rng));
   }
   const preco = menor(itens);
   const principal = cidades[0] ?? cidadeHotel(rng, nacional);

@@ -8,7 +8,7 @@ import {
   TEXTO_SEM_CONEXAO,
   TEXTO_TEMPO_ESGOTADO,
 } from '../api/http';
-import { lerRegistro, lerTexto } from '../promocoes/publicacoes';
+import { lerRegistro, lerTexto } from '../app/leitura';
 
 export const MENSAGENS_CODIGO_ALERTA: Readonly<Record<string, string>> = {
   ALERTA_JA_INSCRITO: 'Você já possui um alerta igual a este.',

@@ -1,6 +1,6 @@
 // Readers of the alerts service's answers. They never throw: a field of the wrong
 // type reads as absent, a list that is not a list reads as empty.
-import { isRegistro, lerBooleano, lerId, lerLista, lerRegistro, lerTexto, type Registro } from '../promocoes/publicacoes';
+import { isRegistro, lerBooleano, lerId, lerLista, lerNumeroFinito, lerRegistro, lerTexto, type Registro } from '../app/leitura';
 import type {
   AeroportoDoSegmento,
   Alerta,
@@ -13,11 +13,6 @@ import type {
   ProdutoHistorico,
   Questionario,
 } from './records';
-
-/** Prices and counts are read as numbers only: numeric text is not a price. */
-function numero(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /** The record without its absent fields (so a record reads the same as one never given them). */
 function semVazios<T extends object>(record: T): T {
@@ -62,13 +57,13 @@ export function lerAlerta(value: unknown): Alerta | null {
       resumo &&
       semVazios({
         classificacao: lerTexto(resumo.classificacao),
-        faixaComumMin: numero(resumo.faixaComumMin),
-        faixaComumMax: numero(resumo.faixaComumMax),
-        mediana: numero(resumo.mediana),
+        faixaComumMin: lerNumeroFinito(resumo.faixaComumMin),
+        faixaComumMax: lerNumeroFinito(resumo.faixaComumMax),
+        mediana: lerNumeroFinito(resumo.mediana),
       }),
     passagemMaisBarataAtual:
-      passagem && semVazios({ valorTotal: numero(passagem.valorTotal), dataCriacao: lerTexto(passagem.dataCriacao) }),
-    monitorandoTrecho: numero(r.monitorandoTrecho),
+      passagem && semVazios({ valorTotal: lerNumeroFinito(passagem.valorTotal), dataCriacao: lerTexto(passagem.dataCriacao) }),
+    monitorandoTrecho: lerNumeroFinito(r.monitorandoTrecho),
     dataCriacao: lerTexto(r.dataCriacao),
     inscricao: inscricao && semVazios({ notificarEmail: lerBooleano(inscricao.notificarEmail) }),
   });
@@ -86,7 +81,7 @@ export function lerPaginaAlertas(value: unknown): PaginaAlertas {
 }
 
 export function lerContagem(value: unknown): ContagemInscricoes {
-  const quantidade = numero(lerRegistro(value)?.quantidade);
+  const quantidade = lerNumeroFinito(lerRegistro(value)?.quantidade);
   return quantidade !== undefined && Number.isInteger(quantidade) && quantidade >= 0 ? { quantidade } : {};
 }
 
@@ -108,8 +103,8 @@ export function lerHistoricoPrecoItem(value: unknown): HistoricoPrecoItem | null
   if (!r) return null;
   return semVazios({
     dataCriacao: lerTexto(r.dataCriacao),
-    valorTotal: numero(r.valorTotal),
-    variacao: numero(r.variacao),
+    valorTotal: lerNumeroFinito(r.valorTotal),
+    variacao: lerNumeroFinito(r.variacao),
     produto: lerProdutoHistorico(r.produto),
   });
 }
@@ -118,9 +113,9 @@ export function lerAnalytics(value: unknown): AlertaAnalytics {
   const r = lerRegistro(value) ?? {};
   return semVazios({
     historicoPrecos: lerLista(r.historicoPrecos, lerHistoricoPrecoItem),
-    menorPrecoEncontrado: numero(r.menorPrecoEncontrado),
-    maiorPrecoEncontrado: numero(r.maiorPrecoEncontrado),
-    ultimoPrecoEncontrado: numero(r.ultimoPrecoEncontrado),
+    menorPrecoEncontrado: lerNumeroFinito(r.menorPrecoEncontrado),
+    maiorPrecoEncontrado: lerNumeroFinito(r.maiorPrecoEncontrado),
+    ultimoPrecoEncontrado: lerNumeroFinito(r.ultimoPrecoEncontrado),
   });
 }
 

@@ -1,5 +1,5 @@
 // The alerts service's records as the app reads them (see readers.ts).
-import type { Registro } from '../promocoes/publicacoes';
+import type { Registro } from '../app/leitura';
 
 export type PeriodoTipo = 'MES' | 'EXACT' | (string & {});
 

@@ -3,7 +3,7 @@ import { setDebugLogging } from '../app/logger';
 import { installPlatform } from '../app/platform';
 import { createFakePlatform, type FakePlatform } from '../app/platform/fake';
 import { createOneSignalService, OneSignalService } from './OneSignalService';
-import { criarPreferenciasPadrao } from './preferenciasDoDispositivo';
+import { createPreferenciasPadrao } from './preferenciasDoDispositivo';
 
 let platform: FakePlatform;
 let restore: () => void;
@@ -42,7 +42,7 @@ describe('in a plain browser', () => {
   });
 
   it('still builds tag entries, which needs no SDK', () => {
-    expect(OneSignalService.buildTagEntriesFromPreferencias(criarPreferenciasPadrao('2024-01-01T00:00:00.000Z'))).toHaveLength(5);
+    expect(OneSignalService.buildTagEntriesFromPreferencias(createPreferenciasPadrao('2024-01-01T00:00:00.000Z'))).toHaveLength(5);
   });
 });
 

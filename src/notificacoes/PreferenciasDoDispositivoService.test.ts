@@ -9,7 +9,8 @@ import {
   createPreferenciasDoDispositivoService,
   preferenciasDoDispositivoService,
 } from './PreferenciasDoDispositivoService';
-import { criarPreferenciasPadrao, type PreferenciasDoDispositivo, type SlotCidade } from './preferenciasDoDispositivo';
+import { createPreferenciasPadrao, type PreferenciasDoDispositivo, type SlotCidade } from './preferenciasDoDispositivo';
+import { deferred } from '../test/deferred';
 
 const T0 = '2024-05-06T07:08:09.010Z';
 const T1 = '2024-05-06T08:00:00.500Z';
@@ -19,14 +20,6 @@ const vazio: SlotCidade = { siglaAeroporto: null, nomeExibicao: null };
 const gru: SlotCidade = { siglaAeroporto: 'GRU', nomeExibicao: 'São Paulo' };
 const cnf: SlotCidade = { siglaAeroporto: 'CNF', nomeExibicao: 'Belo Horizonte' };
 const poa: SlotCidade = { siglaAeroporto: 'POA', nomeExibicao: 'Porto Alegre' };
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** A stored record that differs from the defaults in every part. */
 function registroGuardado(): PreferenciasDoDispositivo {
@@ -70,7 +63,7 @@ describe('bootstrap and get', () => {
 
     const record = await service.get();
 
-    expect(record).toEqual(criarPreferenciasPadrao(T0));
+    expect(record).toEqual(createPreferenciasPadrao(T0));
     expect(record.meta.atualizadoEmIso).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(service.getSnapshot()).toBe(record);
     expect(storage.callsOf('set')).toEqual([]);
@@ -113,7 +106,7 @@ describe('bootstrap and get', () => {
   it('unreadable stored JSON gives the defaults and stays stored until the next write', async () => {
     const { storage, clock, service } = setup({ [CHAVE_PREFERENCIAS_DISPOSITIVO]: '{"primeiroAcesso": fal' });
 
-    await expect(service.get()).resolves.toEqual(criarPreferenciasPadrao(T0));
+    await expect(service.get()).resolves.toEqual(createPreferenciasPadrao(T0));
     expect(storage.data.get(CHAVE_PREFERENCIAS_DISPOSITIVO)).toBe('{"primeiroAcesso": fal');
 
     clock.iso = T1;
@@ -125,7 +118,7 @@ describe('bootstrap and get', () => {
     const { storage, service } = setup();
     storage.failNext('get', new Error('disk'));
     await expect(service.get()).rejects.toThrow('disk');
-    await expect(service.get()).resolves.toEqual(criarPreferenciasPadrao(T0));
+    await expect(service.get()).resolves.toEqual(createPreferenciasPadrao(T0));
   });
 
   it('a load that overlapped a write does not put back the record the write replaced', async () => {
@@ -289,7 +282,7 @@ describe('save, patch and clear', () => {
     await service.clear();
 
     expect(storage.data.has(CHAVE_PREFERENCIAS_DISPOSITIVO)).toBe(false);
-    expect(service.getSnapshot()).toEqual(criarPreferenciasPadrao(T2));
+    expect(service.getSnapshot()).toEqual(createPreferenciasPadrao(T2));
     expect(listener).toHaveBeenCalledExactlyOnceWith(service.getSnapshot());
   });
 });
@@ -314,7 +307,7 @@ describe('migrateLegacyPreferencesIfNeeded', () => {
 
     await service.migrateLegacyPreferencesIfNeeded();
 
-    const padrao = criarPreferenciasPadrao(T0);
+    const padrao = createPreferenciasPadrao(T0);
     const expected: PreferenciasDoDispositivo = {
       ...padrao,
       alertas: {
@@ -437,7 +430,7 @@ describe('debug messages', () => {
     const { service } = setup();
     await service.get();
     debug.mockClear();
-    await service.save(criarPreferenciasPadrao(T0));
+    await service.save(createPreferenciasPadrao(T0));
     await service.patch({ primeiroAcesso: false });
     expect(debug.mock.calls.map((c) => c[0])).toEqual(
       ['save solicitado.', 'persistindo preferencias.', 'patch solicitado.', 'patch normalizado.', 'persistindo preferencias.'].map(

@@ -1,10 +1,10 @@
 // The device's preferences: one JSON record in the key-value store and an
 // in-memory snapshot that screens read synchronously and observe.
 import { createLogger } from '../app/logger';
+import { createStore } from '../app/store';
 import { getPlatform, type KeyValueStorage } from '../app/platform';
 import {
-  criarPreferenciasPadrao,
-  isRegistro,
+  createPreferenciasPadrao,
   normalizarPreferencias,
   type AlertaPreferencias,
   type AlertasPreferencias,
@@ -14,6 +14,7 @@ import {
   type PublicacoesPreferencias,
 } from './preferenciasDoDispositivo';
 import { mapearPreferenciasLegado } from './preferenciasLegado';
+import { isRegistro } from '../app/leitura';
 
 export const CHAVE_PREFERENCIAS_DISPOSITIVO = 'notificacoes.preferencias_dispositivo.v1';
 export const CHAVE_PREFERENCIAS_LEGADO = 'configuracoes';
@@ -63,12 +64,10 @@ export function createPreferenciasDoDispositivoService({
 }: PreferenciasDoDispositivoServiceDeps): PreferenciasDoDispositivoService {
   const agoraIso = () => now().toISOString();
 
-  let snapshot = criarPreferenciasPadrao(agoraIso());
-  let loaded = false;
+  // `escritas` counts completed writes: a read that overlapped a write cannot put back what the
+  // write replaced, and listeners hear of writes only, not of the first read.
+  const estado = createStore({ preferencias: createPreferenciasPadrao(agoraIso()), carregado: false, escritas: 0 });
   let loadInFlight: Promise<PreferenciasDoDispositivo> | null = null;
-  // Counts completed writes, so a read that overlapped a write cannot put back what the write replaced.
-  let writes = 0;
-  const listeners = new Set<PreferenciasListener>();
   // Writes run one after another, each from the record the previous one left, so no change is lost.
   let writeQueue: Promise<unknown> = Promise.resolve();
 
@@ -81,21 +80,8 @@ export function createPreferenciasDoDispositivoService({
     return run;
   }
 
-  function notify(preferencias: PreferenciasDoDispositivo): void {
-    for (const listener of [...listeners]) {
-      try {
-        listener(preferencias);
-      } catch (error) {
-        logger.error('listener error:', error);
-      }
-    }
-  }
-
   function commit(preferencias: PreferenciasDoDispositivo): void {
-    writes += 1;
-    snapshot = preferencias;
-    loaded = true;
-    notify(preferencias);
+    estado.setState(({ escritas }) => ({ preferencias, carregado: true, escritas: escritas + 1 }));
   }
 
   async function persist(preferencias: PreferenciasDoDispositivo): Promise<PreferenciasDoDispositivo> {
@@ -106,31 +92,31 @@ export function createPreferenciasDoDispositivoService({
   }
 
   async function load(): Promise<PreferenciasDoDispositivo> {
-    const writesBefore = writes;
+    const escritasAntes = estado.getState().escritas;
     logger.debug('bootstrap iniciado.');
     const texto = await storage.get(CHAVE_PREFERENCIAS_DISPOSITIVO);
     let preferencias: PreferenciasDoDispositivo;
     if (texto === null || texto === '') {
       logger.debug('sem preferencias persistidas; usando defaults.');
-      preferencias = criarPreferenciasPadrao(agoraIso());
+      preferencias = createPreferenciasPadrao(agoraIso());
     } else {
       try {
         preferencias = normalizarPreferencias(JSON.parse(texto), agoraIso());
         logger.debug('preferencias persistidas carregadas.', preferencias);
       } catch (error) {
         logger.debug('falha ao ler preferencias persistidas; usando defaults.', error);
-        preferencias = criarPreferenciasPadrao(agoraIso());
+        preferencias = createPreferenciasPadrao(agoraIso());
       }
     }
-    if (writes !== writesBefore) return snapshot;
-    snapshot = preferencias;
-    loaded = true;
+    if (estado.getState().escritas !== escritasAntes) return estado.getState().preferencias;
+    estado.patch({ preferencias, carregado: true });
     return preferencias;
   }
 
   function bootstrap(force = false): Promise<PreferenciasDoDispositivo> {
     if (!force) {
-      if (loaded) return Promise.resolve(snapshot);
+      const { carregado, preferencias } = estado.getState();
+      if (carregado) return Promise.resolve(preferencias);
       if (loadInFlight) return loadInFlight;
     }
     const current: Promise<PreferenciasDoDispositivo> = load().finally(() => {
@@ -198,14 +184,21 @@ export function createPreferenciasDoDispositivoService({
     bootstrap,
 
     getSnapshot() {
-      return snapshot;
+      return estado.getState().preferencias;
     },
 
     subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      let ouvidas = estado.getState().escritas;
+      return estado.subscribe(() => {
+        const { preferencias, escritas } = estado.getState();
+        if (escritas === ouvidas) return;
+        ouvidas = escritas;
+        try {
+          listener(preferencias);
+        } catch (error) {
+          logger.error('listener error:', error);
+        }
+      });
     },
 
     get,
@@ -242,7 +235,7 @@ export function createPreferenciasDoDispositivoService({
     clear() {
       return enqueueWrite(async () => {
         await storage.remove(CHAVE_PREFERENCIAS_DISPOSITIVO);
-        commit(criarPreferenciasPadrao(agoraIso()));
+        commit(createPreferenciasPadrao(agoraIso()));
       });
     },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  criarPreferenciasPadrao,
+  createPreferenciasPadrao,
   normalizarPreferencias,
   type PreferenciasDoDispositivo,
   type SlotCidade,
@@ -16,7 +16,7 @@ type Esperado = {
 
 /** The default record with the given parts laid over it, one level deep. */
 function padraoCom(esperado: Esperado): PreferenciasDoDispositivo {
-  const padrao = criarPreferenciasPadrao(AGORA);
+  const padrao = createPreferenciasPadrao(AGORA);
   return {
     primeiroAcesso: esperado.primeiroAcesso ?? padrao.primeiroAcesso,
     alertas: { ...padrao.alertas, ...esperado.alertas },
@@ -32,7 +32,7 @@ const seisVazios = [vazio, vazio, vazio, vazio, vazio, vazio];
 
 describe('normalizarPreferencias', () => {
   it('makes the default record in field order', () => {
-    const padrao = criarPreferenciasPadrao(AGORA);
+    const padrao = createPreferenciasPadrao(AGORA);
     expect(padrao).toEqual({
       primeiroAcesso: true,
       alertas: {

@@ -1,5 +1,6 @@
 // The device preferences record, its defaults and its normalisation.
 import { LIMITE_ALERTAS_PADRAO, normalizarLimiteAlertas, type LimiteAlertas } from '../alertas/limiteAlertas';
+import { isRegistro, lerBooleanoFlexivel, lerTexto } from '../app/leitura';
 
 export const NIVEIS_NOTIFICACAO = {
   todos: 'all',
@@ -68,11 +69,6 @@ export function isOrigemAtualizacao(valor: unknown): valor is OrigemAtualizacao 
   return typeof valor === 'string' && (ORIGENS_ATUALIZACAO as readonly string[]).includes(valor);
 }
 
-/** A plain JSON object (arrays and null are not). */
-export function isRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 export function slotVazio(): SlotCidade {
   return { siglaAeroporto: null, nomeExibicao: null };
 }
@@ -81,7 +77,7 @@ export function isSlotVazio(slot: SlotCidade): boolean {
   return slot.siglaAeroporto === null || slot.siglaAeroporto.trim() === '';
 }
 
-export function criarPreferenciasPadrao(atualizadoEmIso: string): PreferenciasDoDispositivo {
+export function createPreferenciasPadrao(atualizadoEmIso: string): PreferenciasDoDispositivo {
   return {
     primeiroAcesso: true,
     alertas: {
@@ -98,30 +94,15 @@ export function criarPreferenciasPadrao(atualizadoEmIso: string): PreferenciasDo
   };
 }
 
-/** Booleans stay; the texts "true"/"false" (any case, blanks around) convert; else the fallback. */
-export function normalizarBooleano(valor: unknown, fallback: boolean): boolean {
-  if (typeof valor === 'boolean') return valor;
-  if (typeof valor === 'string') {
-    const texto = valor.trim().toLowerCase();
-    if (texto === 'true') return true;
-    if (texto === 'false') return false;
-  }
-  return fallback;
-}
-
 function nivel(valor: unknown, fallback: NivelNotificacao): NivelNotificacao {
   return isNivelNotificacao(valor) ? valor : fallback;
-}
-
-function textoOuNulo(valor: unknown): string | null {
-  return typeof valor === 'string' ? valor : null;
 }
 
 function normalizarSlot(valor: unknown): SlotCidade {
   if (!isRegistro(valor)) return slotVazio();
   return {
-    siglaAeroporto: textoOuNulo(valor.siglaAeroporto),
-    nomeExibicao: textoOuNulo(valor.nomeExibicao),
+    siglaAeroporto: lerTexto(valor.siglaAeroporto) ?? null,
+    nomeExibicao: lerTexto(valor.nomeExibicao) ?? null,
   };
 }
 
@@ -131,7 +112,7 @@ function isDataValida(valor: unknown): valor is string {
 
 /** Field by field against a fresh default record; a field that fails its rule takes the default. */
 export function normalizarPreferencias(valor: unknown, atualizadoEmIso: string): PreferenciasDoDispositivo {
-  const padrao = criarPreferenciasPadrao(atualizadoEmIso);
+  const padrao = createPreferenciasPadrao(atualizadoEmIso);
   if (!isRegistro(valor)) return padrao;
 
   const alertas = isRegistro(valor.alertas) ? valor.alertas : {};
@@ -142,20 +123,20 @@ export function normalizarPreferencias(valor: unknown, atualizadoEmIso: string):
   const slots = Array.isArray(cidades.slots) ? (cidades.slots as unknown[]) : [];
 
   return {
-    primeiroAcesso: normalizarBooleano(valor.primeiroAcesso, padrao.primeiroAcesso),
+    primeiroAcesso: lerBooleanoFlexivel(valor.primeiroAcesso) ?? padrao.primeiroAcesso,
     alertas: {
       promocoesNacionais: nivel(alertas.promocoesNacionais, padrao.alertas.promocoesNacionais),
       promocoesInternacionaisEconomicas: nivel(alertas.promocoesInternacionaisEconomicas, padrao.alertas.promocoesInternacionaisEconomicas),
       promocoesInternacionaisExclusivas: nivel(alertas.promocoesInternacionaisExclusivas, padrao.alertas.promocoesInternacionaisExclusivas),
-      conteudoViagens: normalizarBooleano(alertas.conteudoViagens, padrao.alertas.conteudoViagens),
-      conteudoVideos: normalizarBooleano(alertas.conteudoVideos, padrao.alertas.conteudoVideos),
+      conteudoViagens: lerBooleanoFlexivel(alertas.conteudoViagens) ?? padrao.alertas.conteudoViagens,
+      conteudoVideos: lerBooleanoFlexivel(alertas.conteudoVideos) ?? padrao.alertas.conteudoVideos,
     },
     cidades: {
       slots: Array.from({ length: TOTAL_SLOTS_CIDADE }, (_, i) => normalizarSlot(slots[i])),
     },
     publicacoes: {
-      abrirInApp: normalizarBooleano(publicacoes.abrirInApp, padrao.publicacoes.abrirInApp),
-      abrirExternoApp: normalizarBooleano(publicacoes.abrirExternoApp, padrao.publicacoes.abrirExternoApp),
+      abrirInApp: lerBooleanoFlexivel(publicacoes.abrirInApp) ?? padrao.publicacoes.abrirInApp,
+      abrirExternoApp: lerBooleanoFlexivel(publicacoes.abrirExternoApp) ?? padrao.publicacoes.abrirExternoApp,
     },
     alerta: { limit: normalizarLimiteAlertas(alerta.limit, padrao.alerta.limit) },
     meta: {

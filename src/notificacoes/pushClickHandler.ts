@@ -3,6 +3,7 @@
 import { classifyLink, type LinkKind } from '../app/links';
 import { createLogger, type Logger } from '../app/logger';
 import { pathSegment } from '../app/text';
+import { isRegistro } from '../app/leitura';
 
 export const ALERTA_DETALHES_PATH = '/alertas-inscricoes/detalhes/';
 
@@ -22,16 +23,12 @@ const CHAVES: { readonly [K in keyof PushClickData]: readonly string[] } = {
   urlExterna: ['url_externa', 'urlExterna'],
 };
 
-function isObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /** The routing keys of a click event; every field null when the event holds none. */
 export function lerDadosClique(event: unknown): PushClickData {
-  const evento = isObjeto(event) ? event : {};
+  const evento = isRegistro(event) ? event : {};
   const notificacao = evento.notification;
-  const candidatos = [isObjeto(notificacao) ? notificacao.additionalData : undefined, evento.additionalData, notificacao, event];
-  const dados = candidatos.find(isObjeto) ?? {};
+  const candidatos = [isRegistro(notificacao) ? notificacao.additionalData : undefined, evento.additionalData, notificacao, event];
+  const dados = candidatos.find(isRegistro) ?? {};
   const ler = (chaves: readonly string[]): string | null => {
     for (const chave of chaves) {
       const valor = dados[chave];

@@ -3,7 +3,7 @@ import { installPlatform } from '../app/platform';
 import { createFakePlatform, type FakePlatform } from '../app/platform/fake';
 import { createOneSignalService } from './OneSignalService';
 import { CHAVE_PREFERENCIAS_DISPOSITIVO, createPreferenciasDoDispositivoService } from './PreferenciasDoDispositivoService';
-import { criarPreferenciasPadrao, type PreferenciasDoDispositivo } from './preferenciasDoDispositivo';
+import { createPreferenciasPadrao, type PreferenciasDoDispositivo } from './preferenciasDoDispositivo';
 import { applyTagsToPreferencias, syncTagsAfterLogin, type PushSyncDeps } from './pushSync';
 
 let platform: FakePlatform;
@@ -11,7 +11,7 @@ let restore: () => void;
 let deps: PushSyncDeps;
 
 function stored(): PreferenciasDoDispositivo {
-  const base = criarPreferenciasPadrao('2024-01-01T00:00:00.000Z');
+  const base = createPreferenciasPadrao('2024-01-01T00:00:00.000Z');
   base.primeiroAcesso = false;
   base.alertas.promocoesNacionais = 'mute';
   base.cidades.slots[0] = { siglaAeroporto: 'GRU', nomeExibicao: 'São Paulo' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  criarPreferenciasPadrao,
+  createPreferenciasPadrao,
   type AlertasPreferencias,
   type PreferenciasDoDispositivo,
   type SlotCidade,
@@ -22,7 +22,7 @@ const slot = (siglaAeroporto: string | null, nomeExibicao: string | null = null)
 });
 
 function comSlots(slots: SlotCidade[]): PreferenciasDoDispositivo {
-  return { ...criarPreferenciasPadrao('2024-01-01T00:00:00.000Z'), cidades: { slots } };
+  return { ...createPreferenciasPadrao('2024-01-01T00:00:00.000Z'), cidades: { slots } };
 }
 
 const categoriasPadrao: TagEntry[] = [

@@ -2,12 +2,12 @@
 import {
   TOTAL_SLOTS_CIDADE,
   isNivelNotificacao,
-  isRegistro,
   type AlertasPreferencias,
   type CidadesPreferencias,
   type PreferenciasDoDispositivo,
   type SlotCidade,
 } from './preferenciasDoDispositivo';
+import { isRegistro, lerTextoAparado } from '../app/leitura';
 
 export interface TagEntry {
   key: string;
@@ -39,10 +39,6 @@ const CAMPOS_BOOLEANOS = [
   ['T_VIDEOS', 'conteudoVideos'],
 ] as const;
 
-function textoAparado(valor: unknown): string {
-  return typeof valor === 'string' ? valor.trim() : '';
-}
-
 function valorDeTag(valor: unknown): string {
   if (typeof valor === 'string') return valor.trim();
   if (typeof valor === 'boolean') return valor ? 'true' : 'false';
@@ -57,14 +53,14 @@ export function buildTagEntriesFromPreferencias(preferencias: PreferenciasDoDisp
   const lista: readonly unknown[] = Array.isArray(slots) ? slots : [];
 
   const entries: TagEntry[] = [
-    ...CAMPOS_NIVEL.map(([key, campo]) => ({ key, value: textoAparado(alertas[campo]) })),
+    ...CAMPOS_NIVEL.map(([key, campo]) => ({ key, value: lerTextoAparado(alertas[campo]) })),
     ...CAMPOS_BOOLEANOS.map(([key, campo]) => {
       const valor = alertas[campo];
       return { key, value: typeof valor === 'boolean' ? valorDeTag(valor) : '' };
     }),
     ...TAGS_CIDADES.map((key, i) => {
       const slot = lista[i];
-      return { key, value: isRegistro(slot) ? textoAparado(slot.siglaAeroporto) : '' };
+      return { key, value: isRegistro(slot) ? lerTextoAparado(slot.siglaAeroporto) : '' };
     }),
   ];
   return entries.filter((entry) => entry.value !== '');
@@ -79,15 +75,15 @@ export function normalizeTagEntries(input: unknown): TagEntry[] {
   if (Array.isArray(input)) {
     for (const item of input as unknown[]) {
       const registro = isRegistro(item) ? item : {};
-      const key = textoAparado(registro.key);
-      if (key !== '') entries.push({ key, value: textoAparado(registro.value) });
+      const key = lerTextoAparado(registro.key);
+      if (key !== '') entries.push({ key, value: lerTextoAparado(registro.value) });
     }
   } else if (isRegistro(input)) {
     // Read the value under the key as given: under the trimmed key a padded key's
     // value would come out empty, which means removing the tag.
     for (const [rawKey, rawValue] of Object.entries(input)) {
       const key = rawKey.trim();
-      if (key !== '') entries.push({ key, value: textoAparado(rawValue) });
+      if (key !== '') entries.push({ key, value: lerTextoAparado(rawValue) });
     }
   }
   return entries;
@@ -97,8 +93,8 @@ export function normalizeTagEntries(input: unknown): TagEntry[] {
 export function tagEntriesToMap(entries: readonly TagEntry[]): TagMap {
   const map: TagMap = {};
   for (const entry of entries) {
-    const key = textoAparado(entry.key);
-    if (key !== '') map[key] = textoAparado(entry.value);
+    const key = lerTextoAparado(entry.key);
+    if (key !== '') map[key] = lerTextoAparado(entry.value);
   }
   return map;
 }

@@ -1,6 +1,6 @@
 // The recent choices of a search, per scope, in the device's key-value store.
 import type { KeyValueStorage } from '../../app/platform';
-import { isRegistro } from '../../promocoes/publicacoes';
+import { lerNumeroFinito, lerRegistro, lerTexto } from '../../app/leitura';
 import { mesmoAeroporto, type AeroportoItem } from '../areasGeograficas';
 
 export const HISTORICO_PREFIXO = 'aeroportos-autocomplete-history-v1';
@@ -15,11 +15,11 @@ export interface EntradaHistorico {
 export const chaveHistorico = (scope: string): string => `${HISTORICO_PREFIXO}:${scope}`;
 
 function lerEntrada(value: unknown): EntradaHistorico | undefined {
-  if (!isRegistro(value) || typeof value.selectedAt !== 'number' || !Number.isFinite(value.selectedAt) || !isRegistro(value.value))
-    return undefined;
-  const { id, sigla, nome, tipo } = value.value;
-  if (typeof id !== 'string' || typeof sigla !== 'string' || typeof nome !== 'string' || typeof tipo !== 'string') return undefined;
-  return { selectedAt: value.selectedAt, value: { id, sigla, nome, tipo } };
+  const selectedAt = lerNumeroFinito(lerRegistro(value)?.selectedAt);
+  const item = lerRegistro(lerRegistro(value)?.value);
+  const [id, sigla, nome, tipo] = [item?.id, item?.sigla, item?.nome, item?.tipo].map(lerTexto);
+  if (selectedAt === undefined || id === undefined || sigla === undefined || nome === undefined || tipo === undefined) return undefined;
+  return { selectedAt, value: { id, sigla, nome, tipo } };
 }
 
 /** Valid, unexpired entries of the stored text, newest first, at most 6. */

@@ -1,5 +1,6 @@
 // Readers of the geographic-areas answers; they never throw.
-import { isRegistro, lerAeroporto, lerId, lerLista, lerRegistro, lerTexto, lerTextoPreenchido } from '../../promocoes/publicacoes';
+import { isRegistro, lerId, lerLista, lerRegistro, lerTexto, lerTextoPreenchido } from '../../app/leitura';
+import { lerAeroporto } from '../../promocoes/publicacoes';
 import type { AeroportoItem } from './aeroportoItem';
 import type { Aeroporto, PaginaAeroportos, Sugestao, SugestaoGrupo } from './records';
 

@@ -3,23 +3,14 @@ import { ApiError } from '../../api/http';
 import { lerAlerta, lerAnalytics } from '../readers';
 import type { Alerta, AlertaAnalytics } from '../records';
 import { createAlertasDetalhesController, createHistoricoLoader } from './alertasDetalhesController';
-
-function adiado<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const alerta = (id: string, nome = 'Férias'): Alerta => lerAlerta({ id, nome, segmentos: [] })!;
 
 function montar() {
-  const pedidos: { id: string; resposta: ReturnType<typeof adiado<Alerta>> }[] = [];
+  const pedidos: { id: string; resposta: ReturnType<typeof deferred<Alerta>> }[] = [];
   const buscarAlerta = vi.fn((id: string) => {
-    const resposta = adiado<Alerta>();
+    const resposta = deferred<Alerta>();
     pedidos.push({ id, resposta });
     return resposta.promise;
   });
@@ -106,7 +97,7 @@ describe('history loading', () => {
   });
 
   it('drops a stale answer and reports the one that counts', async () => {
-    const respostas = [adiado<AlertaAnalytics>(), adiado<AlertaAnalytics>()];
+    const respostas = [deferred<AlertaAnalytics>(), deferred<AlertaAnalytics>()];
     let n = 0;
     const recebido = vi.fn();
     const loader = createHistoricoLoader({ buscarAnalytics: () => respostas[n++].promise }, undefined, recebido);

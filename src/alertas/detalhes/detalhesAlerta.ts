@@ -9,6 +9,7 @@ import {
   type PriceVerdict,
 } from '../../app/format';
 import type { Alerta } from '../records';
+import { lerNumeroFinito, lerTextoAparado } from '../../app/leitura';
 
 export interface DetalhesAlerta {
   codigoOrigem: string;
@@ -40,38 +41,30 @@ export interface DetalhesAlerta {
 
 export const MENSAGEM_SEM_PRECO = 'Seguimos buscando novas opções para este alerta.';
 
-function texto(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function numeroFinito(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 export function derivarDetalhes(alerta: Alerta): DetalhesAlerta {
   const ida = alerta.segmentos?.[0];
-  const codigoOrigem = texto(ida?.origem?.sigla).toUpperCase() || '---';
-  const codigoDestino = texto(ida?.destino?.sigla).toUpperCase() || '---';
-  const nomeOrigem = texto(ida?.origem?.nome) || '-';
-  const nomeDestino = texto(ida?.destino?.nome) || '-';
+  const codigoOrigem = lerTextoAparado(ida?.origem?.sigla).toUpperCase() || '---';
+  const codigoDestino = lerTextoAparado(ida?.destino?.sigla).toUpperCase() || '---';
+  const nomeOrigem = lerTextoAparado(ida?.origem?.nome) || '-';
+  const nomeDestino = lerTextoAparado(ida?.destino?.nome) || '-';
 
-  const preco = formatBRL(numeroFinito(alerta.passagemMaisBarataAtual?.valorTotal));
+  const preco = formatBRL(lerNumeroFinito(alerta.passagemMaisBarataAtual?.valorTotal) ?? null);
   const resumo = alerta.resumoPreco;
-  const min = numeroFinito(resumo?.faixaComumMin);
-  const max = numeroFinito(resumo?.faixaComumMax);
+  const min = lerNumeroFinito(resumo?.faixaComumMin) ?? null;
+  const max = lerNumeroFinito(resumo?.faixaComumMax) ?? null;
   const faixaValida = isValidPriceRange(min, max);
   const faixaDegenerada = faixaValida && min === max;
   const textoFaixa = faixaValida && !faixaDegenerada ? `Faixa comum: ${formatBRL(min)} – ${formatBRL(max)}` : null;
-  const mediana = numeroFinito(resumo?.mediana);
+  const mediana = lerNumeroFinito(resumo?.mediana) ?? null;
   const textoMediana = mediana !== null && !faixaDegenerada ? `Preço médio: ${formatBRL(mediana)}` : null;
   const temReferencia = textoFaixa !== null || textoMediana !== null;
 
-  const classificacao = texto(resumo?.classificacao);
+  const classificacao = lerTextoAparado(resumo?.classificacao);
   const veredito = preco !== null && classificacao !== '' && classificacao !== 'SEM_DADOS' ? priceVerdict(classificacao) : null;
 
   const datas = alertTravelDates(alerta);
-  const periodoTipo = texto(alerta.alertaPeriodoTipo).toUpperCase();
-  const nome = texto(alerta.nome);
+  const periodoTipo = lerTextoAparado(alerta.alertaPeriodoTipo).toUpperCase();
+  const nome = lerTextoAparado(alerta.nome);
 
   return {
     codigoOrigem,
@@ -79,7 +72,7 @@ export function derivarDetalhes(alerta: Alerta): DetalhesAlerta {
     nomeOrigem,
     nomeDestino,
     preco,
-    precoEncontradoEm: texto(alerta.passagemMaisBarataAtual?.dataCriacao) || null,
+    precoEncontradoEm: lerTextoAparado(alerta.passagemMaisBarataAtual?.dataCriacao) || null,
     faixaValida,
     faixaDegenerada,
     textoFaixa,
@@ -88,7 +81,7 @@ export function derivarDetalhes(alerta: Alerta): DetalhesAlerta {
     mensagemSemPreco: preco === null && temReferencia ? MENSAGEM_SEM_PRECO : null,
     vazio: preco === null && !temReferencia,
     veredito,
-    status: texto(alerta.status) || 'ATIVO',
+    status: lerTextoAparado(alerta.status) || 'ATIVO',
     datasSeparadas: periodoTipo !== 'MES',
     linhaIda: datas.idaIso ? `Ida: ${formatDateLong(datas.idaIso)}` : '-',
     linhaVolta: datas.voltaIso ? `Volta: ${formatDateLong(datas.voltaIso)}` : null,
@@ -102,7 +95,7 @@ export function derivarDetalhes(alerta: Alerta): DetalhesAlerta {
 
 /** The people line of the "Monitorando" card. */
 export function textoMonitorando(monitorandoTrecho: unknown): string {
-  const n = numeroFinito(monitorandoTrecho);
+  const n = lerNumeroFinito(monitorandoTrecho) ?? null;
   if (n === null) return 'Outras pessoas também estão monitorando esse trecho.';
   const pessoas = Math.max(0, Math.floor(n));
   if (pessoas === 0) return 'Você está entre os primeiros a monitorar este trecho.';
@@ -123,21 +116,21 @@ export function tituloRemocao(detalhes: Pick<DetalhesAlerta, 'nomeOrigem' | 'nom
 export function urlOpcoesEncontradas(alerta: Alerta, detalhes: DetalhesAlerta): string {
   const ida = alerta.segmentos?.[0];
   const params = new URLSearchParams();
-  params.set('alertaId', texto(alerta.id));
-  params.set('origem', texto(ida?.origem?.nome));
+  params.set('alertaId', lerTextoAparado(alerta.id));
+  params.set('origem', lerTextoAparado(ida?.origem?.nome));
   params.set('partida', detalhes.idaIso ?? '');
   params.set('retorno', detalhes.voltaIso ?? '');
   params.set('intervaloDatas', detalhes.textoPeriodo);
-  params.set('destino', texto(ida?.destino?.nome));
-  params.set('siglaOrigem', texto(ida?.origem?.sigla).toUpperCase());
-  params.set('siglaDestino', texto(ida?.destino?.sigla).toUpperCase());
-  params.set('tipoAlerta', texto(alerta.alertaPeriodoTipo).toUpperCase() || 'MES');
+  params.set('destino', lerTextoAparado(ida?.destino?.nome));
+  params.set('siglaOrigem', lerTextoAparado(ida?.origem?.sigla).toUpperCase());
+  params.set('siglaDestino', lerTextoAparado(ida?.destino?.sigla).toUpperCase());
+  params.set('tipoAlerta', lerTextoAparado(alerta.alertaPeriodoTipo).toUpperCase() || 'MES');
   return `/produtos-passagens-aereas?${params.toString()}`;
 }
 
 /** The "abrir_alerta" parameters, or none when the alert has no id. */
 export function parametrosAbrirAlerta(alerta: Pick<Alerta, 'id' | 'nome'>): { nome_alerta: string; alerta_id: string } | null {
-  const id = texto(alerta.id);
+  const id = lerTextoAparado(alerta.id);
   if (!id) return null;
-  return { nome_alerta: texto(alerta.nome).slice(-100), alerta_id: id };
+  return { nome_alerta: lerTextoAparado(alerta.nome).slice(-100), alerta_id: id };
 }

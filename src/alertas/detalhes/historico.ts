@@ -1,17 +1,10 @@
 // The history sheet's summary strip, its list of movements and the chart's series.
 import { formatBRL, formatDayMonth, parseDate } from '../../app/format';
 import type { AlertaAnalytics, HistoricoPrecoItem } from '../records';
+import { lerNumeroFinito, lerTextoAparado } from '../../app/leitura';
 
 export const MOVIMENTOS_POR_VEZ = 10;
 const TRACO = '—';
-
-function numeroFinito(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function texto(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 export interface FaixaIndicador {
   menor: string;
@@ -24,8 +17,8 @@ export interface FaixaIndicador {
  * value (a price never seen is not R$ 0); with both missing every value is "—".
  */
 export function faixaIndicador(analytics: Pick<AlertaAnalytics, 'menorPrecoEncontrado' | 'maiorPrecoEncontrado'>): FaixaIndicador {
-  const menorVisto = numeroFinito(analytics.menorPrecoEncontrado);
-  const maiorVisto = numeroFinito(analytics.maiorPrecoEncontrado);
+  const menorVisto = lerNumeroFinito(analytics.menorPrecoEncontrado) ?? null;
+  const maiorVisto = lerNumeroFinito(analytics.maiorPrecoEncontrado) ?? null;
   const min = menorVisto ?? maiorVisto;
   const max = maiorVisto ?? menorVisto;
   if (min === null || max === null) return { menor: TRACO, medio: TRACO, maior: TRACO };
@@ -58,12 +51,12 @@ const TITULOS: Record<DirecaoMovimento, string> = {
 };
 
 function instante(item: HistoricoPrecoItem, agora: number): number {
-  return parseDate(texto(item.dataCriacao) || null)?.valueOf() ?? agora;
+  return parseDate(lerTextoAparado(item.dataCriacao) || null)?.valueOf() ?? agora;
 }
 
 function direcaoDe(item: HistoricoPrecoItem, inicial: boolean): DirecaoMovimento {
   if (inicial) return 'initial';
-  const variacao = numeroFinito(item.variacao);
+  const variacao = lerNumeroFinito(item.variacao) ?? null;
   if (variacao === null || variacao === 0) return 'neutral';
   return variacao < 0 ? 'down' : 'up';
 }
@@ -77,16 +70,16 @@ function linhaDe(direcao: DirecaoMovimento, valor: number | null, variacao: numb
 }
 
 function rotaDe(produto: HistoricoPrecoItem['produto']): string | null {
-  const origem = texto(produto?.origem);
-  const destino = texto(produto?.destino);
+  const origem = lerTextoAparado(produto?.origem);
+  const destino = lerTextoAparado(produto?.destino);
   if (!origem && !destino) return null;
   return `${origem || TRACO} → ${destino || TRACO}`;
 }
 
 function viagemDe(produto: HistoricoPrecoItem['produto']): string | null {
   const segmentos = Array.isArray(produto?.segmentos) ? produto.segmentos : [];
-  const ida = formatDayMonth(texto(segmentos[0]?.partida) || texto(produto?.partida) || null);
-  const volta = formatDayMonth(texto(segmentos[1]?.partida) || texto(produto?.retorno) || null);
+  const ida = formatDayMonth(lerTextoAparado(segmentos[0]?.partida) || lerTextoAparado(produto?.partida) || null);
+  const volta = formatDayMonth(lerTextoAparado(segmentos[1]?.partida) || lerTextoAparado(produto?.retorno) || null);
   if (!ida) return null;
   return volta ? `Ida ${ida} • Volta ${volta}` : `Ida ${ida}`;
 }
@@ -99,16 +92,16 @@ export function movimentos(historico: readonly HistoricoPrecoItem[] | null | und
     .sort((a, b) => b.t - a.t || a.indice - b.indice);
   return ordenados.map(({ item, indice }, posicao) => {
     const direcao = direcaoDe(item, posicao === ordenados.length - 1);
-    const valor = numeroFinito(item.valorTotal);
+    const valor = lerNumeroFinito(item.valorTotal) ?? null;
     return {
       chave: `${indice}`,
       direcao,
       titulo: TITULOS[direcao],
-      linha: linhaDe(direcao, valor, numeroFinito(item.variacao)),
+      linha: linhaDe(direcao, valor, lerNumeroFinito(item.variacao) ?? null),
       rota: rotaDe(item.produto),
       viagem: viagemDe(item.produto),
       valor: formatBRL(valor) ?? TRACO,
-      dataCriacao: texto(item.dataCriacao) || null,
+      dataCriacao: lerTextoAparado(item.dataCriacao) || null,
     };
   });
 }
@@ -131,8 +124,8 @@ export function serieHistorico(historico: readonly HistoricoPrecoItem[] | null |
   const pontos: { t: number; v: number }[] = [];
   for (const item of Array.isArray(historico) ? historico : []) {
     if (!item || typeof item !== 'object') continue;
-    const v = numeroFinito(item.valorTotal);
-    const d = parseDate(texto(item.dataCriacao) || null);
+    const v = lerNumeroFinito(item.valorTotal) ?? null;
+    const d = parseDate(lerTextoAparado(item.dataCriacao) || null);
     if (v === null || !d) continue;
     pontos.push({ t: d.valueOf() / 1000, v });
   }

@@ -11,16 +11,7 @@ import {
   type ListaAction,
   type ListaState,
 } from './alertasListaState';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const alertas = (n: number, prefix = 'a'): Alerta[] => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, segmentos: [] }));
 

@@ -1,12 +1,9 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AnalyticsReporter, BUSINESS_EVENTS } from '../../app/analytics';
-import { onNextFrame } from '../../app/async';
 import { PageHeader } from '../../app/ui';
-import { exploreDoSite, linkDoProduto, ProdutosList } from '../../promocoes/produtos';
-import type { Produto } from '../../promocoes/publicacoes';
-import { PartnerRedirectModal, type PartnerRedirectDeps } from '../../promocoes/redirect';
+import { ProdutosList, RedirectDoProduto, useProdutoEscolhido } from '../../promocoes/produtos';
+import type { PartnerRedirectDeps } from '../../promocoes/redirect';
 import { parametrosAbrirPassagemAlerta, rotaHeader } from './parametrosPassagens';
 import type { PassagensAereasService } from './passagensAereasService';
 import './ProdutosPassagensAereas.css';
@@ -22,13 +19,7 @@ export interface ProdutosPassagensAereasProps {
 export default function ProdutosPassagensAereas({ service, redirectDeps }: ProdutosPassagensAereasProps) {
   const { search } = useLocation();
   const view = useProdutosPassagensAereas(search, service);
-  const [produto, setProduto] = useState<Produto | null>(null);
-  const [redirectAberto, setRedirectAberto] = useState(false);
-
-  const conferir = (escolhido: Produto) => {
-    setProduto(escolhido);
-    onNextFrame(() => setRedirectAberto(true));
-  };
+  const escolha = useProdutoEscolhido();
   const atualizar = (event: RefresherCustomEvent) => {
     void view.refresh().finally(() => void event.detail.complete());
   };
@@ -51,23 +42,15 @@ export default function ProdutosPassagensAereas({ service, redirectDeps }: Produ
           showTempoPromocao
           onRefresh={view.refresh}
           onLoadMore={view.loadMore}
-          onClickConferir={conferir}
+          onClickConferir={escolha.conferir}
         />
       </IonContent>
-      <PartnerRedirectModal
-        isOpen={redirectAberto && produto !== null}
-        parceiroLogoUrl={produto?.provedorLogo}
-        parceiroNome={null}
+      <RedirectDoProduto
+        escolha={escolha}
         deps={redirectDeps}
-        destinoUrl={produto ? linkDoProduto(produto) : ''}
-        enderecoSemLink={exploreDoSite()}
-        onOpenedLink={() => {
-          const params = produto ? parametrosAbrirPassagemAlerta(view.parametros, produto.site) : null;
+        onAberto={(produto) => {
+          const params = parametrosAbrirPassagemAlerta(view.parametros, produto.site);
           if (params) void AnalyticsReporter.logBusinessEvent(BUSINESS_EVENTS.abrirPassagemAlerta, params);
-        }}
-        onClose={() => {
-          setRedirectAberto(false);
-          setProduto(null);
         }}
       />
     </IonPage>

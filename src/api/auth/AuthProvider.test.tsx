@@ -1,4 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
@@ -17,8 +17,7 @@ import { createAuthSession } from './createAuthSession';
 import { createOAuthState } from './pkce';
 import type { AuthSessionConfig, TokenTransport } from './types';
 import { useAuth } from './useAuth';
-
-setupIonicReact({ mode: 'ios' });
+import { PaginaDeTeste } from '../../test/ionic';
 
 const ORIGIN = window.location.origin;
 const REDIRECT = `${ORIGIN}/auth`;
@@ -42,16 +41,6 @@ function Probe() {
     probeRef.current = auth;
   });
   return null;
-}
-
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
 }
 
 interface Options {
@@ -113,10 +102,10 @@ function mount(options: Options = {}) {
           <Probe />
           {options.extra}
           <IonRouterOutlet>
-            <Route path="/" element={<Page name="Raiz" />} />
-            <Route path="/tabs/home" element={<Page name="Início" />} />
-            <Route path="/alertas-inscricoes/lista" element={<Page name="Meus alertas" />} />
-            <Route path="/infos/sobre" element={<Page name="Sobre" />} />
+            <Route path="/" element={<PaginaDeTeste name="Raiz" />} />
+            <Route path="/tabs/home" element={<PaginaDeTeste name="Início" />} />
+            <Route path="/alertas-inscricoes/lista" element={<PaginaDeTeste name="Meus alertas" />} />
+            <Route path="/infos/sobre" element={<PaginaDeTeste name="Sobre" />} />
           </IonRouterOutlet>
         </AuthProvider>
       </IonReactRouter>

@@ -15,6 +15,7 @@ import type {
   TokenHttpResponse,
   TokenTransport,
 } from './types';
+import { deferred } from '../../test/deferred';
 
 const T0 = 1_700_000_000_000;
 const VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
@@ -28,14 +29,6 @@ const json = (status: number, body: unknown): TokenHttpResponse => ({ status, bo
 
 type Answer = (form: Record<string, string>) => TokenHttpResponse | Promise<TokenHttpResponse>;
 type Reply = Error | Answer;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** A session over a fake clock, a fake token endpoint and an in-memory store. */
 function setup(stored: Record<string, string> = {}, config: Partial<AuthSessionConfig> = {}) {

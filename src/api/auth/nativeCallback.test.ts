@@ -4,19 +4,10 @@ import { createLogger } from '../../app/logger';
 import { AUTH_KEYS } from './AuthStorage';
 import { createNativeCallbackHandler, type NativeCallbackDeps } from './nativeCallback';
 import type { LoggedOutInfo } from './types';
+import { deferred } from '../../test/deferred';
 
 const SITE = 'https://www.rotaviva.com.br';
 const REDIRECT = `${SITE}/auth`;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(stored: Record<string, string> = { [AUTH_KEYS.oauthState]: 'S1' }) {
   const data = new Map(Object.entries(stored));

@@ -1,11 +1,8 @@
 import { decodeJwt } from 'jose';
+import { lerNumeroFinito } from '../../app/leitura';
 import { AUTH_KEYS, type AuthStorage } from './AuthStorage';
 import { nonEmpty } from './tokenEndpoint';
 import type { Claims, PersistedTokens, TokenResponse } from './types';
-
-function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 /** The payload of a JWT, or null when the text is not a JWT with an object payload. */
 export function decodeJwtPayload(token: string | null | undefined): Claims | null {
@@ -26,11 +23,12 @@ export async function persistTokenResponse(storage: AuthStorage, response: Token
   const idClaims = decodeJwtPayload(idToken);
 
   // expires_in describes the access token; an ID token's exp is only the last resort.
-  const expiresIn = finiteNumber(response.expires_in);
+  const expiresIn = lerNumeroFinito(response.expires_in);
   const accessExp =
-    finiteNumber(accessClaims?.exp) ??
-    (expiresIn !== null ? now + Math.max(0, Math.floor(expiresIn)) : null) ??
-    finiteNumber(idClaims?.exp);
+    lerNumeroFinito(accessClaims?.exp) ??
+    (expiresIn !== undefined ? now + Math.max(0, Math.floor(expiresIn)) : undefined) ??
+    lerNumeroFinito(idClaims?.exp) ??
+    null;
   const user: Claims | null = accessClaims ?? idClaims ?? null;
 
   await storage.set(AUTH_KEYS.accessToken, accessToken);

@@ -1,5 +1,6 @@
 // The two token requests (code exchange and refresh) and the one reading of
 // their answers.
+import { isRegistro, lerTexto, lerTextoPreenchido } from '../../app/leitura';
 import { AUTH_KEYS, type AuthStorage } from './AuthStorage';
 import { isNetworkError, OAuthCodeError } from './OAuthCodeError';
 import { isValidVerifier } from './pkce';
@@ -16,23 +17,15 @@ function parseJson(text: string): unknown {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function nonEmpty(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+  return lerTextoPreenchido(value) ?? null;
 }
 
 const OPTIONAL_TEXT_FIELDS = ['refresh_token', 'id_token'] as const;
 
 /** Why a successful token answer cannot be used, or null when it can. */
 function tokenResponseProblem(body: unknown): 'missing_access_token' | 'invalid_shape' | null {
-  if (!isRecord(body)) return 'invalid_shape';
+  if (!isRegistro(body)) return 'invalid_shape';
   if (nonEmpty(body.access_token) === null) return 'missing_access_token';
   for (const field of OPTIONAL_TEXT_FIELDS) {
     const value = body[field];
@@ -56,8 +49,8 @@ const isSuccess = (response: TokenHttpResponse) => response.status >= 200 && res
 export function readTokenAnswer(grant: Grant, response: TokenHttpResponse): TokenResponse | OAuthCodeError {
   const body = parseJson(response.body);
   if (!isSuccess(response)) {
-    const code = (isRecord(body) && textOf(body.error)) || String(response.status);
-    const described = (isRecord(body) && textOf(body.error_description)) || response.body;
+    const code = (isRegistro(body) && lerTexto(body.error)) || String(response.status);
+    const described = (isRegistro(body) && lerTexto(body.error_description)) || response.body;
     const message = grant === 'exchange' ? `TOKEN_EXCHANGE_FAILED:${response.status}:${described}` : described || 'REFRESH_FAILED';
     return new OAuthCodeError(message, code, grant === 'exchange' ? described : message, { status: response.status });
   }

@@ -1,5 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect } from 'react';
@@ -11,10 +10,8 @@ import type { AuthContextValue } from '../auth/AuthContext';
 import { fakeAuth, FakeAuthProvider } from '../auth/testing/fakeAuth';
 import type { PerfilUsuario } from '../usuarios';
 import ConfiguracoesPage from './ConfiguracoesPage';
+import { MemoryIonApp } from '../../test/ionic';
 
-setupIonicReact({ mode: 'ios' });
-
-const future = { v7_startTransition: true, v7_relativeSplatPath: true };
 const pathRef = { current: '' };
 
 function Where() {
@@ -28,17 +25,15 @@ function Where() {
 function mount(auth: AuthContextValue, deletarConta: () => Promise<void> = async () => undefined) {
   const usuarios = { deletarConta: vi.fn(deletarConta) };
   render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/configuracoes']} future={future}>
-        <FakeAuthProvider value={auth}>
-          <Where />
-          <IonRouterOutlet>
-            <Route path="/configuracoes" element={<ConfiguracoesPage usuarios={usuarios} />} />
-            <Route path="*" element={<div />} />
-          </IonRouterOutlet>
-        </FakeAuthProvider>
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <MemoryIonApp entries={['/configuracoes']}>
+      <FakeAuthProvider value={auth}>
+        <Where />
+        <IonRouterOutlet>
+          <Route path="/configuracoes" element={<ConfiguracoesPage usuarios={usuarios} />} />
+          <Route path="*" element={<div />} />
+        </IonRouterOutlet>
+      </FakeAuthProvider>
+    </MemoryIonApp>,
   );
   return usuarios;
 }

@@ -9,7 +9,7 @@ import { useAuth } from '../auth/useAuth';
 import { UsuariosService, type UsuariosServiceApi } from '../usuarios';
 import { AccountCard } from './AccountCard';
 import './ConfiguracoesPage.css';
-import { DeleteAccountModal } from './DeleteAccountModal';
+import { ExcluirContaModal } from './ExcluirContaModal';
 import { SettingsItem } from './SettingsItem';
 import { useExcluirConta } from './useExcluirConta';
 
@@ -102,7 +102,7 @@ export default function ConfiguracoesPage({ usuarios = UsuariosService }: Config
             </div>
           )}
         </div>
-        <DeleteAccountModal
+        <ExcluirContaModal
           isOpen={exclusao.modalAberto}
           running={exclusao.excluindo}
           onConfirm={() => void exclusao.confirmar()}

@@ -1,19 +1,14 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SettingsItem, type SettingsItemProps } from './SettingsItem';
-
-setupIonicReact({ mode: 'ios' });
+import { MemoryIonApp } from '../../test/ionic';
 
 function mount(props: Partial<SettingsItemProps>) {
   render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/configuracoes']}>
-        <SettingsItem title="Meus alertas" description="Crie ou edite alertas de passagens" icon="alertas" {...props} />
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <MemoryIonApp entries={['/configuracoes']}>
+      <SettingsItem title="Meus alertas" description="Crie ou edite alertas de passagens" icon="alertas" {...props} />
+    </MemoryIonApp>,
   );
 }
 

@@ -1,5 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
@@ -7,8 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeAuth, FakeAuthProvider } from '../auth/testing/fakeAuth';
 import { lerPaginaAvatares, type PaginaAvatares, type PerfilUsuario } from '../usuarios';
 import PerfilUsuarioPage from './PerfilUsuarioPage';
-
-setupIonicReact({ mode: 'ios' });
+import { MemoryIonApp } from '../../test/ionic';
 
 const avatar = (n: number) => ({ id: `avatar-0${n}`, imagem: `http://img/avatar-0${n}.svg` });
 const PAGINA: PaginaAvatares = { content: [avatar(1), avatar(2), avatar(3)], totalPages: 1 };
@@ -32,15 +30,13 @@ function mount({
   };
   const listarAvatares = vi.fn(listar);
   render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/configuracoes/usuario/perfil']}>
-        <FakeAuthProvider value={auth}>
-          <IonRouterOutlet>
-            <Route path="/configuracoes/usuario/perfil" element={<PerfilUsuarioPage usuarios={usuarios} listar={listarAvatares} />} />
-          </IonRouterOutlet>
-        </FakeAuthProvider>
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <MemoryIonApp entries={['/configuracoes/usuario/perfil']}>
+      <FakeAuthProvider value={auth}>
+        <IonRouterOutlet>
+          <Route path="/configuracoes/usuario/perfil" element={<PerfilUsuarioPage usuarios={usuarios} listar={listarAvatares} />} />
+        </IonRouterOutlet>
+      </FakeAuthProvider>
+    </MemoryIonApp>,
     { reactStrictMode: strict },
   );
   return { auth, usuarios, listarAvatares };

@@ -2,19 +2,10 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PerfilUsuario } from '../usuarios';
 import { useUsuarioPerfil } from './useUsuarioPerfil';
+import { deferred } from '../../test/deferred';
 
 const A2 = { id: 'avatar-02', imagem: 'http://img/avatar-02.svg' };
 const ANA: PerfilUsuario = { nomeCompleto: 'Ana', email: 'ana@exemplo.com.br', avatar: 'http://img/avatar-01.svg', avatarId: 'avatar-01' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(me: () => Promise<PerfilUsuario> = async () => ANA) {
   const usuarios = { me: vi.fn(me), atualizarPerfil: vi.fn(async (body: object): Promise<PerfilUsuario> => ({ ...ANA, ...body })) };

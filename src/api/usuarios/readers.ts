@@ -1,5 +1,6 @@
 // Checks of the users endpoints' answers: a body of the wrong shape becomes a
 // failure with a message the screens can show, never a crash further on.
+import { isRegistro, lerId, lerTextoAparado } from '../../app/leitura';
 import type { Avatar, PaginaAvatares, PerfilUsuario } from './types';
 
 export const PERFIL_INVALIDO = 'Resposta de perfil inválida.';
@@ -7,38 +8,28 @@ export const AVATARES_INVALIDOS = 'Resposta de avatares inválida.';
 
 const CAMPOS_TEXTO = ['nomeCompleto', 'email', 'avatar', 'avatarId', 'externalId'] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function texto(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The record as sent; a known field that is neither text nor a number is left out. */
 export function lerPerfilUsuario(data: unknown): PerfilUsuario {
-  if (!isRecord(data)) throw new Error(PERFIL_INVALIDO);
+  if (!isRegistro(data)) throw new Error(PERFIL_INVALIDO);
   const conhecidos: readonly string[] = CAMPOS_TEXTO;
   const perfil: PerfilUsuario = Object.fromEntries(Object.entries(data).filter(([k]) => !conhecidos.includes(k)));
   for (const campo of CAMPOS_TEXTO) {
-    const valor = texto(data[campo]);
+    const valor = lerId(data[campo]);
     if (valor !== undefined) perfil[campo] = valor;
   }
   return perfil;
 }
 
 function lerAvatar(value: unknown): Avatar | null {
-  if (!isRecord(value)) return null;
-  const id = texto(value.id);
-  const imagem = typeof value.imagem === 'string' ? value.imagem.trim() : '';
+  if (!isRegistro(value)) return null;
+  const id = lerId(value.id);
+  const imagem = lerTextoAparado(value.imagem);
   return id && imagem ? { id, imagem } : null;
 }
 
 /** A page whose `content` is a list; entries without an id or image are dropped. */
 export function lerPaginaAvatares(data: unknown): PaginaAvatares {
-  if (!isRecord(data) || !Array.isArray(data.content)) throw new Error(AVATARES_INVALIDOS);
+  if (!isRegistro(data) || !Array.isArray(data.content)) throw new Error(AVATARES_INVALIDOS);
   const content = data.content.map(lerAvatar).filter((a): a is Avatar => a !== null);
   const total = data.totalPages;
   const totalPages = typeof total === 'number' && Number.isInteger(total) && total > 0 ? total : 0;

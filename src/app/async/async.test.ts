@@ -3,16 +3,7 @@ import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createRequestGate, useRequestGate } from './requestGate';
 import { keyedSingleFlight, singleFlight } from './singleFlight';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 describe('singleFlight', () => {
   it('shares one pending call and starts anew after it settles, also after a failure', async () => {

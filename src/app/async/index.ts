@@ -2,3 +2,11 @@ export { createRequestGate, useRequestGate, type RequestGate, type RequestTicket
 export { keyedSingleFlight, singleFlight, type KeyedSingleFlight } from './singleFlight';
 export { onNextFrame } from './nextFrame';
 export { whenIdle } from './whenIdle';
+export {
+  createPaginasLoader,
+  paginasIniciais,
+  type EnvelopePagina,
+  type PaginasLoader,
+  type PaginasLoaderOptions,
+  type PaginasState,
+} from './paginasLoader';

@@ -25,9 +25,9 @@ function isLeapYear(year: number): boolean {
 
 const field = (text: string | undefined) => (text === undefined ? 0 : Number(text));
 
-// Read by hand with one expression: a feed page reads a date per card, and a general
-// layout parser costs most of a card's drawing. Every field is checked: a text must name
-// a real day and time.
+// Read by hand with one expression rather than the date library's layout parser: a feed page
+// reads a date per card, on the path that draws it. Every field is checked: a text must name a
+// real day and time.
 function parseText(text: string): number | null {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return null;

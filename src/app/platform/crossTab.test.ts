@@ -1,14 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { createInProcessLocks, createWebCrossTab, type LockNavigator, type TabChannel } from './crossTab';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../test/deferred';
 
 describe('createInProcessLocks', () => {
   it('runs the tasks of one name one after another, even after a failure, and other names at once', async () => {

@@ -1,5 +1,6 @@
 import { publicApiClient, type ApiClient } from '../../api/http';
 import { config } from '../../config';
+import { isRegistro, lerBooleanoFlexivel, lerTexto } from '../leitura';
 import { LIMITE_ALERTAS_PADRAO } from '../../alertas/limiteAlertas';
 
 export interface ConfiguracaoAplicativo {
@@ -9,42 +10,24 @@ export interface ConfiguracaoAplicativo {
   alerta: { limit: number | null };
 }
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function unwrap(body: unknown): unknown {
-  if (!isObject(body)) return body;
+  if (!isRegistro(body)) return body;
   for (const key of ['data', 'resultado', 'item'] as const) {
     if (body[key] !== null && body[key] !== undefined) return body[key];
   }
   return body;
 }
 
-function booleanOr(value: unknown, fallback: boolean): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    if (text === 'true') return true;
-    if (text === 'false') return false;
-  }
-  return fallback;
-}
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 export function parseConfiguracaoAplicativo(body: unknown): ConfiguracaoAplicativo {
   const record = unwrap(body);
-  const raw = isObject(record) ? record : {};
-  const publicacoes = isObject(raw.publicacoes) ? raw.publicacoes : {};
+  const raw = isRegistro(record) ? record : {};
+  const publicacoes = isRegistro(raw.publicacoes) ? raw.publicacoes : {};
   return {
-    id: textOrNull(raw.id),
-    appId: textOrNull(raw.appId),
+    id: lerTexto(raw.id) ?? null,
+    appId: lerTexto(raw.appId) ?? null,
     publicacoes: {
-      abrirInApp: booleanOr(publicacoes.abrirInApp, false),
-      abrirExternoApp: booleanOr(publicacoes.abrirExternoApp, true),
+      abrirInApp: lerBooleanoFlexivel(publicacoes.abrirInApp) ?? false,
+      abrirExternoApp: lerBooleanoFlexivel(publicacoes.abrirExternoApp) ?? true,
     },
     // The backend's value is ignored: the limit is the app's own.
     alerta: { limit: LIMITE_ALERTAS_PADRAO },

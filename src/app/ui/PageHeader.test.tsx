@@ -1,5 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactNode } from 'react';
@@ -8,8 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
-
-setupIonicReact({ mode: 'ios' });
+import { MemoryIonApp } from '../../test/ionic';
 
 let restore: (() => void) | undefined;
 afterEach(() => restore?.());
@@ -42,15 +40,13 @@ function Page({ name, header }: { name: string; header?: PageHeaderProps }) {
 
 function renderApp(initial: string, routes: Record<string, ReactNode>) {
   return render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={[initial]} future={future}>
-        <IonRouterOutlet>
-          {Object.entries(routes).map(([path, element]) => (
-            <Route key={path} path={path} element={element} />
-          ))}
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <MemoryIonApp entries={[initial]}>
+      <IonRouterOutlet>
+        {Object.entries(routes).map(([path, element]) => (
+          <Route key={path} path={path} element={element} />
+        ))}
+      </IonRouterOutlet>
+    </MemoryIonApp>,
   );
 }
 

@@ -1,5 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
@@ -8,8 +7,7 @@ import { useRequestGate } from '../async';
 import { AppRouterProvider, useAppRouter } from '../navigation';
 import { RECONNECT_EVENT } from '../offline/offlineStatus';
 import { useOnPageEnter } from './onPageEnter';
-
-setupIonicReact({ mode: 'ios' });
+import { AbasDeTeste, MemoryIonApp, PaginaDeTeste } from '../../test/ionic';
 
 type Router = ReturnType<typeof useAppRouter>;
 
@@ -25,48 +23,27 @@ function harness(withProvider: boolean) {
     useEffect(() => {
       ref.router = router;
     });
-    return (
-      <IonPage>
-        <IonContent>
-          <h1>{name}</h1>
-        </IonContent>
-      </IonPage>
-    );
+    return <PaginaDeTeste name={name} />;
   }
 
-  function Tabs() {
-    return (
-      <IonTabs>
-        <IonRouterOutlet>
-          <Route path="home" element={<Page name="home" />} />
-          <Route path="explore" element={<Page name="explore" />} />
-          <Route index element={<Navigate to="/tabs/home" replace />} />
-        </IonRouterOutlet>
-        <IonTabBar slot="bottom">
-          <IonTabButton tab="home" href="/tabs/home">
-            Início
-          </IonTabButton>
-          <IonTabButton tab="explore" href="/tabs/explore">
-            Explorar
-          </IonTabButton>
-        </IonTabBar>
-      </IonTabs>
-    );
-  }
+  const tabs = (
+    <AbasDeTeste
+      abas={[
+        { tab: 'home', rotulo: 'Início', pagina: <Page name="home" /> },
+        { tab: 'explore', rotulo: 'Explorar', pagina: <Page name="explore" /> },
+      ]}
+    >
+      <Route index element={<Navigate to="/tabs/home" replace />} />
+    </AbasDeTeste>
+  );
 
   const routes = (
     <IonRouterOutlet>
-      <Route path="/tabs/*" element={<Tabs />} />
+      <Route path="/tabs/*" element={tabs} />
       <Route path="/configuracoes" element={<Page name="configuracoes" />} />
     </IonRouterOutlet>
   );
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/tabs/home']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        {withProvider ? <AppRouterProvider>{routes}</AppRouterProvider> : routes}
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
+  render(<MemoryIonApp entries={['/tabs/home']}>{withProvider ? <AppRouterProvider>{routes}</AppRouterProvider> : routes}</MemoryIonApp>);
 
   const shown = (name: string) =>
     waitFor(() => {
@@ -144,13 +121,11 @@ describe.each([
       );
     }
     render(
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/perfil']}>
-          <IonRouterOutlet>
-            <Route path="/perfil" element={<Perfil />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>,
+      <MemoryIonApp entries={['/perfil']}>
+        <IonRouterOutlet>
+          <Route path="/perfil" element={<Perfil />} />
+        </IonRouterOutlet>
+      </MemoryIonApp>,
       { reactStrictMode: true },
     );
     expect(await screen.findByText('Ana')).toBeInTheDocument();

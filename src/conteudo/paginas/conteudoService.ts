@@ -2,7 +2,7 @@
 import { publicApiClient, type ApiClient } from '../../api/http';
 import { backendPaths } from '../../api/paths';
 import { config } from '../../config';
-import { isRegistro, lerId, lerLista, lerTexto } from '../../promocoes/publicacoes';
+import { isRegistro, lerId, lerLista, lerTexto } from '../../app/leitura';
 
 export interface ItemSobre {
   descricao: string;

@@ -1,5 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,8 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
 import type { ItemFaq, ItemSobre } from './conteudoService';
 import FaqPage from './FaqPage';
 import SobrePage from './SobrePage';
-
-setupIonicReact({ mode: 'ios' });
+import { MemoryIonApp } from '../../test/ionic';
 
 let platform: FakePlatform;
 let restore: () => void;
@@ -25,11 +22,7 @@ afterEach(() => {
 });
 
 function emRota(ui: ReactNode, path: string) {
-  return render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={[path]}>{ui}</IonReactMemoryRouter>
-    </IonApp>,
-  );
+  return render(<MemoryIonApp entries={[path]}>{ui}</MemoryIonApp>);
 }
 
 const SOBRE: ItemSobre = {

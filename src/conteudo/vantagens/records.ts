@@ -1,6 +1,6 @@
 // Partners and coupons of the providers service, as the readers deliver them:
 // texts are never missing (empty instead), links and logos may be.
-import { isRegistro, lerId, lerTextoPreenchido } from '../../promocoes/publicacoes';
+import { isRegistro, lerId, lerTextoPreenchido } from '../../app/leitura';
 
 export interface Parceiro {
   id: string;

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Aeroporto, PaginaAeroportos } from '../../alertas/areasGeograficas';
 import { ERRO_BUSCAR, ERRO_LISTAR, useListaCidadeOrigens } from './useListaCidadeOrigens';
+import { deferred } from '../../test/deferred';
 
 const aeroporto = (sigla: string): Aeroporto => ({ id: sigla, sigla, tipo: 'AEROPORTO' });
 const pagina = (n: number, last: boolean): PaginaAeroportos => ({
@@ -9,12 +10,6 @@ const pagina = (n: number, last: boolean): PaginaAeroportos => ({
   number: n,
   last,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let service: {
   listarOrigens: ReturnType<typeof vi.fn<(page: number, size: number, options?: unknown) => Promise<PaginaAeroportos>>>;

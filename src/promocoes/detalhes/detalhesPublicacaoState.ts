@@ -2,7 +2,7 @@
 // the load (generation) or of the summary-item request that asked for them;
 // an answer whose number is no longer the latest changes nothing.
 import { textoDaFalha } from '../../api/http/ApiError';
-import { lerNumero } from '../publicacoes/leitura';
+import { lerNumero } from '../../app/leitura';
 import { temProximaPagina, type Pagina, type Publicacao, type Sumario, type SumarioItem } from '../publicacoes';
 
 export const LABEL_ORIGEM = 'Origem';

@@ -6,7 +6,7 @@ import { installPlatform } from '../../app/platform';
 import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
 import { CardBanner } from './CardBanner';
 import { publicacao } from './testing/fakeFeedService';
-import { FakeIntersectionObserver, installFakeIntersectionObserver } from './testing/fakeIntersectionObserver';
+import { FakeIntersectionObserver, installFakeIntersectionObserver } from './feed/testing/fakeIntersectionObserver';
 
 const banner = (extra: Parameters<typeof publicacao>[1]) =>
   publicacao('b1', { promocaoTipo: 'BANNER', imagemPrincipal: 'https://cdn.example/banners/julho.png?w=2', ...extra });

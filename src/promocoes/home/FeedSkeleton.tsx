@@ -1,5 +1,5 @@
 import '../../app/ui/srOnly.css';
-import './FeedGrid.css';
+import './feed/FeedGrid.css';
 
 const CARDS = [0, 1, 2, 3, 4, 5];
 

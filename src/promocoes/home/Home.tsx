@@ -21,7 +21,7 @@ import { CategoriasStrip } from './CategoriasStrip';
 import { corpoDoFeed } from './corpoDoFeed';
 import { EXPLORAR_CTA_TITULO, EXPLORAR_PATH } from './feedEntries';
 import { feedKey, filtrosFeed } from './feedKey';
-import { FeedGrid } from './FeedGrid';
+import { FeedGrid } from './feed/FeedGrid';
 import { FeedSkeleton } from './FeedSkeleton';
 import { FiltrosPromocoesSobDemanda } from './FiltrosPromocoesSobDemanda';
 import { contarSelecionadas, escolherOpcao, limparOpcoes, OPCOES_FILTRO, queryStringDasOpcoes, type OpcaoFiltro } from './filtrosPromocoes';
@@ -30,7 +30,7 @@ import { HomeHeader } from './HomeHeader';
 import { PuxarParaAtualizarSobDemanda } from './PuxarParaAtualizarSobDemanda';
 import { FEED_PAGE_SIZE } from './publicacoesFeed';
 import { useCategorias } from './useCategorias';
-import { useHeaderVisivel } from './useHeaderVisivel';
+import { useHeaderVisibility } from './useHeaderVisibility';
 import { usePublicacoesFeed } from './usePublicacoesFeed';
 import './Home.css';
 
@@ -56,7 +56,7 @@ export default function Home({ perfil = SEM_SESSAO, service = publicacoesService
   const [queryString, setQueryString] = useState(selecaoSalva?.queryString ?? '');
   const [aplicados, setAplicados] = useState(selecaoSalva?.aplicados ?? 0);
   const [filtrosAbertos, setFiltrosAbertos] = useState(false);
-  const { visivel, registrar } = useHeaderVisivel();
+  const { visivel, registrar } = useHeaderVisibility();
 
   const categoriaId = categoriaSelecionada(categorias.categorias, categoriaIndex).id;
   const filtros = useMemo(() => filtrosFeed(categoriaId), [categoriaId]);

@@ -1,5 +1,4 @@
-import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonPage } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router-dom';
@@ -7,21 +6,18 @@ import { describe, expect, it } from 'vitest';
 import type { PerfilBotao } from './BotaoPerfil';
 import { HomeHeader } from './HomeHeader';
 import { LocationProbe } from './testing/renderHome';
-
-setupIonicReact({ mode: 'ios' });
+import { MemoryIonApp } from '../../test/ionic';
 
 function renderHeader(perfil: PerfilBotao, visivel = true) {
   return render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/tabs/home']}>
-        <IonPage>
-          <HomeHeader visivel={visivel} perfil={perfil} />
-        </IonPage>
-        <Routes>
-          <Route path="*" element={<LocationProbe />} />
-        </Routes>
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <MemoryIonApp entries={['/tabs/home']}>
+      <IonPage>
+        <HomeHeader visivel={visivel} perfil={perfil} />
+      </IonPage>
+      <Routes>
+        <Route path="*" element={<LocationProbe />} />
+      </Routes>
+    </MemoryIonApp>,
   );
 }
 

@@ -42,9 +42,8 @@ export function ImagemLazy({ src, placeholder, alt, className, width, height, re
   const [falhou, setFalhou] = useState(false);
   const usarPlaceholder = !src || falhou;
   const imagem = usarPlaceholder ? placeholder : src;
-  // The address is given once the picture is in the page. Left to React, it is set twice (while
-  // the element is built and again when it is mounted), and each setting of a cached picture's
-  // address costs as much as drawing a few elements: a feed page has a picture per card. The
+  // The address is given once the picture is in the page: left to React, it is set twice (while
+  // the element is built and again when it is mounted), and a feed page sets one per card. The
   // picture's own listeners spare its events the app's event handling too.
   const ref = useCallback(
     (img: HTMLImageElement | null) => {

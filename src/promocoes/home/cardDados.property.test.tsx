@@ -6,7 +6,7 @@ import { createFakePlatform } from '../../app/platform/fake';
 import { lerPublicacao } from '../publicacoes';
 import { valoresQuaisquer } from '../publicacoes/testing/valoresQuaisquer';
 import { lerCardBanner, lerCardDicas, lerCardExplorar, lerCardPublicacao } from './cardDados';
-import { FeedCell } from './FeedCell';
+import { FeedCell } from './feed/FeedCell';
 
 const { qualquer, ou } = valoresQuaisquer(['', '   ', ' 12 ']);
 

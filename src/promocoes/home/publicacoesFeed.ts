@@ -2,6 +2,7 @@
 // injected, so the rules run in Node as they run on the phone.
 import { ApiError } from '../../api/http';
 import type { RequestGate, RequestTicket } from '../../app/async';
+import { createStore, type ReadableStore } from '../../app/store';
 import { temProximaPagina, type PublicacoesService } from '../publicacoes';
 import { feedKey, type FiltrosFeed } from './feedKey';
 import { feedReducer, initialFeedState, type FeedAction, type FeedMode, type FeedState } from './feedReducer';
@@ -20,9 +21,7 @@ export interface PublicacoesFeedDeps {
   store?: HomeFeedStore;
 }
 
-export interface PublicacoesFeed {
-  getState(): FeedState;
-  subscribe(listener: () => void): () => void;
+export interface PublicacoesFeed extends ReadableStore<FeedState> {
   /** Takes the current filters; a new key refreshes the feed. */
   setQuery(filtros: FiltrosFeed, queryString: string): void;
   /** Empties the list and loads page 0; supersedes a page in flight. */
@@ -66,24 +65,24 @@ export function createPublicacoesFeed(deps: PublicacoesFeedDeps, filtros: Filtro
   const { service, gate, store } = deps;
   const pageSize = deps.pageSize ?? FEED_PAGE_SIZE;
   const timeoutMs = deps.timeoutMs ?? FEED_TIMEOUT_MS;
-  const listeners = new Set<() => void>();
-
-  let state = initialFeedState(filtros, queryString);
+  const inicial = initialFeedState(filtros, queryString);
   const inicialKey = feedKey(filtros, queryString);
   const salvo = store?.lerFeed(inicialKey);
-  if (salvo && salvo.entries.length > 0) {
-    state = feedReducer(state, { type: 'restore', key: inicialKey, filtros, queryString, data: salvo });
-  }
+  const estado = createStore(
+    salvo && salvo.entries.length > 0
+      ? feedReducer(inicial, { type: 'restore', key: inicialKey, filtros, queryString, data: salvo })
+      : inicial,
+  );
 
   function dispatch(action: FeedAction): void {
+    const state = estado.getState();
     const next = feedReducer(state, action);
     if (next === state) return;
     const dataChanged = next.entries !== state.entries || next.page !== state.page || next.hasMore !== state.hasMore;
-    state = next;
-    if (store && state.key !== null && dataChanged) {
-      store.salvarFeed(state.key, { entries: state.entries, page: state.page, hasMore: state.hasMore });
+    if (store && next.key !== null && dataChanged) {
+      store.salvarFeed(next.key, { entries: next.entries, page: next.page, hasMore: next.hasMore });
     }
-    for (const listener of [...listeners]) listener();
+    estado.setState(next);
   }
 
   // A remounted screen gets a fresh gate whose ticket numbers start over, so a
@@ -92,8 +91,7 @@ export function createPublicacoesFeed(deps: PublicacoesFeedDeps, filtros: Filtro
 
   async function load(page: number, mode: FeedMode): Promise<void> {
     const ticket = gate.next();
-    const key = state.key;
-    const { filtros: f, queryString: qs } = state;
+    const { key, filtros: f, queryString: qs } = estado.getState();
     dispatch({ type: 'start', mode });
     try {
       const pagina = await comLimite(
@@ -111,31 +109,29 @@ export function createPublicacoesFeed(deps: PublicacoesFeedDeps, filtros: Filtro
   }
 
   function refresh(): Promise<void> {
-    const { filtros: f, queryString: qs } = state;
+    const { filtros: f, queryString: qs } = estado.getState();
     // A page in flight is superseded: taking a new ticket drops its answer.
     dispatch({ type: 'refresh', key: feedKey(f, qs), filtros: f, queryString: qs });
     return load(0, 'replace');
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: estado.getState,
+    subscribe: estado.subscribe,
     setQuery(f, qs) {
       const key = feedKey(f, qs);
-      if (key === state.key) return;
+      if (key === estado.getState().key) return;
       dispatch({ type: 'refresh', key, filtros: f, queryString: qs });
       void load(0, 'replace');
     },
     refresh,
     loadMore() {
+      const state = estado.getState();
       if (state.inFlight || !state.hasMore || state.key === null) return Promise.resolve();
       return load(state.page + 1, 'append');
     },
     abandon() {
-      if (state.inFlight) dispatch({ type: 'abandoned' });
+      if (estado.getState().inFlight) dispatch({ type: 'abandoned' });
     },
   };
 }

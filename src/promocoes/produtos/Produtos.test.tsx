@@ -1,5 +1,4 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
@@ -11,10 +10,8 @@ import { createPublicacoesService } from '../publicacoes';
 import { createRecordingApiClient, splitUrl, type Responder } from '../publicacoes/testing/fakeApiClient';
 import type { PartnerRedirectDeps, TemporizadorRedirect } from '../redirect';
 import Produtos from './Produtos';
+import { MemoryIonApp } from '../../test/ionic';
 
-setupIonicReact({ mode: 'ios' });
-
-const future = { v7_startTransition: true, v7_relativeSplatPath: true };
 const ROTA = '/publicacoes/:publicacaoId/sumario-itens/:sumarioItemId/produtos';
 
 let restaurar: (() => void) | undefined;
@@ -41,13 +38,11 @@ function montar(caminho: string, responder: Responder, redirectDeps?: Partial<Pa
   const client = createRecordingApiClient(responder);
   const service = createPublicacoesService(client, '00000000-0000-4000-8000-000000000000');
   render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={[caminho]} future={future}>
-        <IonRouterOutlet>
-          <Route path={ROTA} element={<Produtos service={service} redirectDeps={redirectDeps} />} />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <MemoryIonApp entries={[caminho]}>
+      <IonRouterOutlet>
+        <Route path={ROTA} element={<Produtos service={service} redirectDeps={redirectDeps} />} />
+      </IonRouterOutlet>
+    </MemoryIonApp>,
   );
   return client;
 }

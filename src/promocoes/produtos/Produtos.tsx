@@ -1,15 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { onNextFrame } from '../../app/async';
 import { lerParametroDaRota } from '../../app/navigation';
 import { PageHeader } from '../../app/ui';
-import type { Produto } from '../publicacoes';
-import { PartnerRedirectModal, registrarAbrirPassagem, type PartnerRedirectDeps } from '../redirect';
-import { exploreDoSite, linkDoProduto } from './destinoDoProduto';
+import { registrarAbrirPassagem, type PartnerRedirectDeps } from '../redirect';
 import { ProdutosList } from './lista';
 import { PRODUTOS_PAGE_SIZE, type ProdutosService } from './produtosLoader';
 import './Produtos.css';
+import { RedirectDoProduto, useProdutoEscolhido } from './RedirectDoProduto';
 import { useProdutosLoader } from './useProdutosLoader';
 
 export interface ProdutosProps {
@@ -33,14 +30,8 @@ export default function Produtos({ service, redirectDeps }: ProdutosProps) {
     },
     service,
   );
-  const [produto, setProduto] = useState<Produto | null>(null);
-  const [redirectAberto, setRedirectAberto] = useState(false);
-  const pagina = loader.pageInfo;
-
-  const conferir = (escolhido: Produto) => {
-    setProduto(escolhido);
-    onNextFrame(() => setRedirectAberto(true));
-  };
+  const escolha = useProdutoEscolhido();
+  const pagina = loader.pagina;
 
   return (
     <IonPage className="page-produtos" data-testid="page-produtos">
@@ -54,7 +45,7 @@ export default function Produtos({ service, redirectDeps }: ProdutosProps) {
           canLoadMore={loader.canLoadMore}
           onRefresh={loader.refresh}
           onLoadMore={loader.loadMore}
-          onClickConferir={conferir}
+          onClickConferir={escolha.conferir}
         />
         {pagina && (
           <p className="page-produtos__paginacao">
@@ -65,20 +56,10 @@ export default function Produtos({ service, redirectDeps }: ProdutosProps) {
           </p>
         )}
       </IonContent>
-      <PartnerRedirectModal
-        isOpen={redirectAberto && produto !== null}
-        parceiroLogoUrl={produto?.provedorLogo}
-        parceiroNome={null}
+      <RedirectDoProduto
+        escolha={escolha}
         deps={redirectDeps}
-        destinoUrl={produto ? linkDoProduto(produto) : ''}
-        enderecoSemLink={exploreDoSite()}
-        onOpenedLink={() => {
-          if (produto) void registrarAbrirPassagem(produto, { publicacaoId });
-        }}
-        onClose={() => {
-          setRedirectAberto(false);
-          setProduto(null);
-        }}
+        onAberto={(produto) => void registrarAbrirPassagem(produto, { publicacaoId })}
       />
     </IonPage>
   );

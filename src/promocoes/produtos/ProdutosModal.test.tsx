@@ -1,5 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, useLocation } from 'react-router-dom';
@@ -7,10 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createPublicacoesService, type Aeroporto, type SumarioItem } from '../publicacoes';
 import { createRecordingApiClient, splitUrl, type Responder } from '../publicacoes/testing/fakeApiClient';
 import { ProdutosModal, type ProdutosModalProps } from './ProdutosModal';
-
-setupIonicReact({ mode: 'ios' });
-
-const future = { v7_startTransition: true, v7_relativeSplatPath: true };
+import { MemoryIonApp } from '../../test/ionic';
 
 const item = {
   id: 'item-1',
@@ -77,31 +73,29 @@ function montar(extra: Partial<ProdutosModalProps> = {}, responder: Responder = 
     ...extra,
   };
   render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/detalhes']} future={future}>
-        <IonRouterOutlet>
-          <Route
-            path="/detalhes"
-            element={
-              <IonPage>
-                <IonContent>
-                  <Local />
-                  <ProdutosModal {...props} />
-                </IonContent>
-              </IonPage>
-            }
-          />
-          <Route
-            path="/alertas-inscricoes/criar"
-            element={
-              <IonPage>
+    <MemoryIonApp entries={['/detalhes']}>
+      <IonRouterOutlet>
+        <Route
+          path="/detalhes"
+          element={
+            <IonPage>
+              <IonContent>
                 <Local />
-              </IonPage>
-            }
-          />
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
-    </IonApp>,
+                <ProdutosModal {...props} />
+              </IonContent>
+            </IonPage>
+          }
+        />
+        <Route
+          path="/alertas-inscricoes/criar"
+          element={
+            <IonPage>
+              <Local />
+            </IonPage>
+          }
+        />
+      </IonRouterOutlet>
+    </MemoryIonApp>,
   );
   const consultas = () => client.requests.map((r) => Object.fromEntries(new URLSearchParams(splitUrl(r.url).query)));
   return { props, client, consultas, ultima: () => consultas().at(-1)! };

@@ -2,7 +2,7 @@
 // defensively from its `filtros` and `segmentos`.
 import { formatBRL } from '../../app/format';
 import { ROTULO_FILTRO_MESES, type Produto, type SumarioItem } from '../publicacoes';
-import { isRegistro, lerRegistro, lerTexto } from '../publicacoes/leitura';
+import { isRegistro, lerNumeroFinito, lerRegistro, lerTexto } from '../../app/leitura';
 
 export const LABEL_DATA_PADRAO = 'Selecione uma data';
 
@@ -17,10 +17,6 @@ export const FILTRO_DATA_VAZIO: FiltroData = { idDataImportante: null, dataParti
 
 function lista(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-function finito(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 export interface OpcaoDataView {
@@ -70,7 +66,7 @@ export function opcaoSelecionada(grupo: GrupoDatasView, opcao: OpcaoDataView, fi
     const valor = lerTexto(opcao.opcao.valor);
     return valor !== undefined && filtro.dataPartida === valor;
   }
-  const id = finito(opcao.opcao.idDataImportante);
+  const id = lerNumeroFinito(opcao.opcao.idDataImportante);
   return id !== undefined && filtro.idDataImportante === id;
 }
 
@@ -78,7 +74,7 @@ export function opcaoSelecionada(grupo: GrupoDatasView, opcao: OpcaoDataView, fi
 export function filtroDaOpcao(grupo: GrupoDatasView, opcao: OpcaoDataView): FiltroData {
   const label = opcao.rotulo || LABEL_DATA_PADRAO;
   if (grupo.meses) return { idDataImportante: null, dataPartida: lerTexto(opcao.opcao.valor) ?? null, label };
-  return { idDataImportante: finito(opcao.opcao.idDataImportante) ?? null, dataPartida: null, label };
+  return { idDataImportante: lerNumeroFinito(opcao.opcao.idDataImportante) ?? null, dataPartida: null, label };
 }
 
 export interface ChipDuracao {
@@ -93,8 +89,8 @@ export function chipsDuracao(sumarioItem: SumarioItem | null | undefined): ChipD
     for (const { opcao } of grupo.opcoes) {
       for (const duracao of lista(opcao.duracoesDias)) {
         const r = lerRegistro(duracao);
-        const dias = finito(r?.diasQtd);
-        const valor = finito(lerRegistro(r?.menorValor)?.valor);
+        const dias = lerNumeroFinito(r?.diasQtd);
+        const valor = lerNumeroFinito(lerRegistro(r?.menorValor)?.valor);
         if (dias === undefined || valor === undefined) continue;
         const atual = menores.get(dias);
         if (atual === undefined || valor < atual) menores.set(dias, valor);

@@ -137,7 +137,7 @@ describe('products loader: paging', () => {
     await tick();
     pendentes[0].falhar();
     await tick();
-    expect(estado()).toMatchObject({ items: [], pageInfo: null, loading: false, error: 'Não foi possível carregar os produtos.' });
+    expect(estado()).toMatchObject({ items: [], pagina: null, loading: false, error: 'Não foi possível carregar os produtos.' });
 
     void loader.refresh();
     expect(estado()).toMatchObject({ loading: true, error: null });
@@ -186,7 +186,7 @@ describe('products loader: paging', () => {
     pendentes[0].responder({ content: produtos('a'), number: 0, totalPages: 1 });
     await tick();
     void configurar({ ...base, sortField: 'dataPartida' });
-    expect(estado()).toMatchObject({ items: [], pageInfo: null, loading: true });
+    expect(estado()).toMatchObject({ items: [], pagina: null, loading: true });
     await tick();
     void configurar({ ...base, sortField: 'dataPartida', sortDir: 'desc' });
     await tick();

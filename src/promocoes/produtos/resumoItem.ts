@@ -1,6 +1,6 @@
 import { precoFalado } from '../../app/format';
 import { mapaNomesAeroportos, nomePontoRota, type Aeroporto, type SumarioItem } from '../publicacoes';
-import { lerNumero, lerRegistro, lerTexto } from '../publicacoes/leitura';
+import { lerNumero, lerRegistro, lerTexto } from '../../app/leitura';
 
 const agrupado = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
 

@@ -1,5 +1,5 @@
 // Airport list of a summary and the lookups that turn siglas into names.
-import { isRegistro, lerLista } from './leitura';
+import { isRegistro, lerLista } from '../../app/leitura';
 import type { Aeroporto, NomesAreaGeografica, Sumario } from './records';
 import { lerAeroporto } from './readers';
 

@@ -1,5 +1,4 @@
 export * from './records';
-export * from './leitura';
 export {
   avisoTipo,
   conteudoHtmlDoSumario,

@@ -7,12 +7,13 @@ import {
   lerId,
   lerLista,
   lerNumero,
+  lerNumeroFinito,
   lerRegistro,
   lerTexto,
   lerTextoPreenchido,
   lerTextos,
   type Registro,
-} from './leitura';
+} from '../../app/leitura';
 import type {
   Aeroporto,
   AvisoPublicacao,
@@ -149,7 +150,7 @@ function lerNomes(value: unknown): NomesAreaGeografica | undefined {
 }
 
 export const lerAeroporto = comRegistro<Aeroporto>((r) => ({
-  id: typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : lerTexto(r.id),
+  id: lerNumeroFinito(r.id) ?? lerTexto(r.id),
   sigla: lerTexto(r.sigla),
   siglaPai: lerTexto(r.siglaPai),
   tipo: lerTextoPreenchido(r.tipo) ?? 'AEROPORTO',

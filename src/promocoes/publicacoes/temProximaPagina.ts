@@ -1,5 +1,5 @@
 // The has-next rules of the paged lists; each list names its rule.
-import { isRegistro, lerBooleanoFlexivel, lerNumero, type Registro } from './leitura';
+import { isRegistro, lerBooleanoFlexivel, lerNumero, type Registro } from '../../app/leitura';
 import type { Pagina } from './records';
 
 /**

@@ -1,7 +1,7 @@
 // The "abrir_passagem" event: a partner offer of a publication was opened.
 import { AnalyticsReporter, BUSINESS_EVENTS, type BusinessEventParams } from '../../app/analytics';
 import { classificarProduto, type Produto } from '../publicacoes';
-import { lerRegistro, lerTexto } from '../publicacoes/leitura';
+import { lerRegistro, lerTexto } from '../../app/leitura';
 
 export interface ContextoAbrirPassagem {
   publicacaoSlug?: string | null;

@@ -1,16 +1,4 @@
-import {
-  IonApp,
-  IonContent,
-  IonLabel,
-  IonPage,
-  IonRouterOutlet,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  setupIonicReact,
-  useIonRouter,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonLabel, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect } from 'react';
@@ -21,10 +9,8 @@ import { fakeAuth, FakeAuthProvider } from '../../../api/auth/testing/fakeAuth';
 import { LoginRequiredGuard } from './LoginRequiredGuard';
 import { closedGuard, loginRequiredGuardReducer } from './loginRequiredGuardState';
 import { loginRequiredTarget } from './loginRequiredTarget';
+import { AbasDeTeste, MemoryIonApp, PaginaDeTeste } from '../../../test/ionic';
 
-setupIonicReact({ mode: 'ios' });
-
-const future = { v7_startTransition: true, v7_relativeSplatPath: true };
 const routerRef: { current: ReturnType<typeof useIonRouter> | null } = { current: null };
 const locationRef: { current: string } = { current: '' };
 
@@ -35,46 +21,27 @@ function Page({ name }: { name: string }) {
     routerRef.current = router;
     locationRef.current = `${location.pathname}${location.search}${location.hash}`;
   });
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
+  return <PaginaDeTeste name={name} />;
 }
 
 function Tabs() {
-  return (
-    <IonTabs>
-      <IonRouterOutlet>
-        <Route path="home" element={<Page name="Início" />} />
-      </IonRouterOutlet>
-      <IonTabBar slot="bottom">
-        <IonTabButton tab="home" href="/tabs/home">
-          <IonLabel>Início</IonLabel>
-        </IonTabButton>
-      </IonTabBar>
-    </IonTabs>
-  );
+  return <AbasDeTeste abas={[{ tab: 'home', rotulo: <IonLabel>Início</IonLabel>, pagina: <Page name="Início" /> }]} />;
 }
 
 function mount(auth: AuthContextValue) {
   const tree = (value: AuthContextValue) => (
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/tabs/home']} future={future}>
-        <FakeAuthProvider value={value}>
-          <LoginRequiredGuard />
-          <IonRouterOutlet>
-            <Route path="/tabs/*" element={<Tabs />} />
-            <Route path="/configuracoes" element={<Page name="Configurações" />} />
-            <Route path="/infos/sobre" element={<Page name="Sobre" />} />
-            <Route path="/alertas-inscricoes/lista" element={<Page name="Meus alertas" />} />
-            <Route path="/alertas-inscricoes/detalhes/:id" element={<Page name="Detalhes do alerta" />} />
-          </IonRouterOutlet>
-        </FakeAuthProvider>
-      </IonReactMemoryRouter>
-    </IonApp>
+    <MemoryIonApp entries={['/tabs/home']}>
+      <FakeAuthProvider value={value}>
+        <LoginRequiredGuard />
+        <IonRouterOutlet>
+          <Route path="/tabs/*" element={<Tabs />} />
+          <Route path="/configuracoes" element={<Page name="Configurações" />} />
+          <Route path="/infos/sobre" element={<Page name="Sobre" />} />
+          <Route path="/alertas-inscricoes/lista" element={<Page name="Meus alertas" />} />
+          <Route path="/alertas-inscricoes/detalhes/:id" element={<Page name="Detalhes do alerta" />} />
+        </IonRouterOutlet>
+      </FakeAuthProvider>
+    </MemoryIonApp>
   );
   const view = render(tree(auth));
   return { ...view, setAuth: (next: AuthContextValue) => view.rerender(tree(next)) };

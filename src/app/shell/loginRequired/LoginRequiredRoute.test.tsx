@@ -1,5 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect } from 'react';
@@ -8,10 +7,8 @@ import { describe, expect, it } from 'vitest';
 import type { AuthContextValue } from '../../../api/auth/AuthContext';
 import { fakeAuth, FakeAuthProvider } from '../../../api/auth/testing/fakeAuth';
 import { LoginRequiredRoute } from './LoginRequiredRoute';
+import { MemoryIonApp, PaginaDeTeste } from '../../../test/ionic';
 
-setupIonicReact({ mode: 'ios' });
-
-const future = { v7_startTransition: true, v7_relativeSplatPath: true };
 const routerRef: { current: ReturnType<typeof useIonRouter> | null } = { current: null };
 const pathRef: { current: string } = { current: '' };
 
@@ -25,42 +22,30 @@ function Tracker() {
   return null;
 }
 
-function Page({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>{name}</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function Detalhes() {
   const { id } = useParams();
-  return <Page name={`Alerta ${id}`} />;
+  return <PaginaDeTeste name={`Alerta ${id}`} />;
 }
 
 function mount(initial: string[], auth: AuthContextValue) {
   const tree = (value: AuthContextValue) => (
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={initial} initialIndex={initial.length - 1} future={future}>
-        <FakeAuthProvider value={value}>
-          <Tracker />
-          <IonRouterOutlet>
-            <Route path="/tabs/home" element={<Page name="Início" />} />
-            <Route path="/configuracoes" element={<Page name="Configurações" />} />
-            <Route
-              path="/alertas-inscricoes/detalhes/:id"
-              element={
-                <LoginRequiredRoute>
-                  <Detalhes />
-                </LoginRequiredRoute>
-              }
-            />
-          </IonRouterOutlet>
-        </FakeAuthProvider>
-      </IonReactMemoryRouter>
-    </IonApp>
+    <MemoryIonApp entries={initial}>
+      <FakeAuthProvider value={value}>
+        <Tracker />
+        <IonRouterOutlet>
+          <Route path="/tabs/home" element={<PaginaDeTeste name="Início" />} />
+          <Route path="/configuracoes" element={<PaginaDeTeste name="Configurações" />} />
+          <Route
+            path="/alertas-inscricoes/detalhes/:id"
+            element={
+              <LoginRequiredRoute>
+                <Detalhes />
+              </LoginRequiredRoute>
+            }
+          />
+        </IonRouterOutlet>
+      </FakeAuthProvider>
+    </MemoryIonApp>
   );
   const view = render(tree(auth));
   return { ...view, setAuth: (next: AuthContextValue) => view.rerender(tree(next)) };

@@ -5,7 +5,7 @@ import {
   CHAVE_PREFERENCIAS_DISPOSITIVO,
   createPreferenciasDoDispositivoService,
 } from '../../../notificacoes/PreferenciasDoDispositivoService';
-import { criarPreferenciasPadrao } from '../../../notificacoes/preferenciasDoDispositivo';
+import { createPreferenciasPadrao } from '../../../notificacoes/preferenciasDoDispositivo';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { ERRO_SALVAR_ORIGEM_ONBOARDING, origemAtual, origensBloqueadas, useOnboarding, type OnboardingDeps } from './useOnboarding';
@@ -100,7 +100,7 @@ describe('useOnboarding', () => {
   });
 
   it('the picker sees slot 0 as the current origin and the other slots as blocked', () => {
-    const prefs = criarPreferenciasPadrao('2024-01-01T00:00:00.000Z');
+    const prefs = createPreferenciasPadrao('2024-01-01T00:00:00.000Z');
     prefs.cidades.slots[0] = { siglaAeroporto: 'gru', nomeExibicao: 'Guarulhos' };
     prefs.cidades.slots[2] = { siglaAeroporto: ' sdu ', nomeExibicao: null };
     prefs.cidades.slots[3] = { siglaAeroporto: 'GRU', nomeExibicao: null };

@@ -1,6 +1,5 @@
 // Renders the details routes inside the app's router, as the shell does.
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter, type UseIonRouterResult } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
@@ -10,8 +9,7 @@ import type { Pagina, Produto } from '../../publicacoes';
 import type { ProdutosService } from '../../produtos';
 import DetalhesPorSlug, { type DetalhesPorSlugProps } from '../DetalhesPorSlug';
 import DetalhesPublicacao, { type DetalhesPublicacaoProps } from '../DetalhesPublicacao';
-
-setupIonicReact({ mode: 'ios' });
+import { MemoryIonApp } from '../../../test/ionic';
 
 function LocationProbe() {
   const location = useLocation();
@@ -105,19 +103,17 @@ export function renderDetalhes({
     return routers;
   };
   const arvore: ReactNode = (
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-        {outlet ? <IonRouterOutlet>{rotas}</IonRouterOutlet> : <Routes>{rotas}</Routes>}
-        <Routes>
-          <Route path="*" element={<LocationProbe />} />
-        </Routes>
-        <RouterProbe
-          onRouters={(r) => {
-            routers = r;
-          }}
-        />
-      </IonReactMemoryRouter>
-    </IonApp>
+    <MemoryIonApp entries={entries}>
+      {outlet ? <IonRouterOutlet>{rotas}</IonRouterOutlet> : <Routes>{rotas}</Routes>}
+      <Routes>
+        <Route path="*" element={<LocationProbe />} />
+      </Routes>
+      <RouterProbe
+        onRouters={(r) => {
+          routers = r;
+        }}
+      />
+    </MemoryIonApp>
   );
   render(strict ? <StrictMode>{arvore}</StrictMode> : arvore);
   return {

@@ -1,11 +1,9 @@
 // Renders Home inside the app's router and tab outlet, as the shell does.
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet } from '@ionic/react';
 import { render } from '@testing-library/react';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import Home, { type HomeProps } from '../Home';
-
-setupIonicReact({ mode: 'ios' });
+import { MemoryIonApp } from '../../../test/ionic';
 
 export function LocationProbe() {
   const location = useLocation();
@@ -14,17 +12,15 @@ export function LocationProbe() {
 
 export function renderHome(props: HomeProps) {
   return render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/tabs/home']}>
-        <IonRouterOutlet>
-          <Route path="/tabs/home" element={<Home {...props} />} />
-          <Route path="/publicacoes/detalhes/id/:id" element={<p>detalhes</p>} />
-          <Route path="/tabs/explore" element={<p>explorar</p>} />
-        </IonRouterOutlet>
-        <Routes>
-          <Route path="*" element={<LocationProbe />} />
-        </Routes>
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <MemoryIonApp entries={['/tabs/home']}>
+      <IonRouterOutlet>
+        <Route path="/tabs/home" element={<Home {...props} />} />
+        <Route path="/publicacoes/detalhes/id/:id" element={<p>detalhes</p>} />
+        <Route path="/tabs/explore" element={<p>explorar</p>} />
+      </IonRouterOutlet>
+      <Routes>
+        <Route path="*" element={<LocationProbe />} />
+      </Routes>
+    </MemoryIonApp>,
   );
 }

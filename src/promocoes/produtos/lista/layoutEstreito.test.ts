@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { criarAgendadorQuadro, deveEmpilhar, type RelogioQuadros } from './layoutEstreito';
+import { createAgendadorQuadro, deveEmpilhar, type RelogioQuadros } from './layoutEstreito';
 
 function relogioManual() {
   let proximo = 1;
@@ -38,7 +38,7 @@ describe('narrow flight card', () => {
   it('measures at most once per frame and drops a pending measurement on cancel', () => {
     const { relogio, quadro } = relogioManual();
     let medidas = 0;
-    const agendador = criarAgendadorQuadro(() => (medidas += 1), relogio);
+    const agendador = createAgendadorQuadro(() => (medidas += 1), relogio);
 
     agendador.pedir();
     agendador.pedir();

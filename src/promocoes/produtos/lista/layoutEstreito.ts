@@ -38,7 +38,7 @@ const relogioDoNavegador: RelogioQuadros = {
   },
 };
 
-export function criarAgendadorQuadro(tarefa: () => void, relogio: RelogioQuadros = relogioDoNavegador): AgendadorQuadro {
+export function createAgendadorQuadro(tarefa: () => void, relogio: RelogioQuadros = relogioDoNavegador): AgendadorQuadro {
   let pendente: number | null = null;
   return {
     pedir() {

@@ -2,13 +2,9 @@
 // caller: every field is checked for its type and falls back when it is
 // missing or of another kind, so a card never fails on a malformed record.
 import { formatBRL, formatDateShort, weekdayName } from '../../../app/format';
-import { isRegistro, lerId, lerRegistro, lerTexto, type Registro } from '../../publicacoes/leitura';
+import { isRegistro, lerId, lerNumeroFinito, lerRegistro, lerTexto, type Registro } from '../../../app/leitura';
 
 export const SEM_VALOR = '-';
-
-function numeroFinito(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /** A date-time as display text: the object's `dateTimeStr`, or a plain text. */
 function dataParaExibir(value: unknown): string | undefined {
@@ -23,7 +19,7 @@ function textoOuTraco(value: unknown): string {
 
 /** `formatBRL` of the price, or "-" when it is missing or not a number. */
 export function precoDoProduto(produto: unknown): string {
-  return formatBRL(numeroFinito(lerRegistro(produto)?.valorTotal)) ?? SEM_VALOR;
+  return formatBRL(lerNumeroFinito(lerRegistro(produto)?.valorTotal)) ?? SEM_VALOR;
 }
 
 export function segmentosDoProduto(produto: unknown): unknown[] {
@@ -68,7 +64,7 @@ export interface PassagemView {
 
 export function lerPassagem(produto: unknown): PassagemView {
   const r = lerRegistro(produto);
-  const dias = numeroFinito(r?.duracaoDias);
+  const dias = lerNumeroFinito(r?.duracaoDias);
   return {
     id: lerId(r?.id),
     segmentos: segmentosDoProduto(produto),
@@ -100,7 +96,7 @@ function campoHospedagem(r: Registro | undefined, campo: string): unknown {
 export function lerHospedagem(produto: unknown): HospedagemView {
   const r = lerRegistro(produto);
   const nome = lerTexto(campoHospedagem(r, 'hospedagemNome'))?.trim();
-  const estrelas = numeroFinito(campoHospedagem(r, 'estrelas'));
+  const estrelas = lerNumeroFinito(campoHospedagem(r, 'estrelas'));
   return {
     nome: nome || NOME_HOSPEDAGEM_PADRAO,
     checkIn: formatDateShort(dataParaExibir(campoHospedagem(r, 'dataCheckIn'))),

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { criarAgendadorQuadro, deveEmpilhar } from './layoutEstreito';
+import { createAgendadorQuadro, deveEmpilhar } from './layoutEstreito';
 
 export interface PartesCard {
   conteudo: RefObject<HTMLElement | null>;
@@ -46,7 +46,7 @@ export function useLayoutEstreito(partes: PartesCard, ativo: boolean, revisao: s
         }),
       );
     };
-    const agendador = criarAgendadorQuadro(medir);
+    const agendador = createAgendadorQuadro(medir);
     agendador.pedir();
 
     const observador = typeof ResizeObserver === 'function' ? new ResizeObserver(() => agendador.pedir()) : null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chavesPerto, criarAproximacao } from './aproximacao';
+import { chavesPerto, createAproximacao } from './aproximacao';
 import { FakeIntersectionObserver, installFakeIntersectionObserver } from './testing/fakeIntersectionObserver';
 
 describe('chavesPerto', () => {
@@ -17,7 +17,7 @@ describe('chavesPerto', () => {
   });
 });
 
-describe('criarAproximacao', () => {
+describe('createAproximacao', () => {
   let desfazer: () => void;
   beforeEach(() => {
     desfazer = installFakeIntersectionObserver();
@@ -28,7 +28,7 @@ describe('criarAproximacao', () => {
   });
 
   it('reports an element once, when it comes within the margin of the screen, and not after its cleanup', () => {
-    const aproximacao = criarAproximacao()!;
+    const aproximacao = createAproximacao()!;
     const observador = FakeIntersectionObserver.instances[0];
     // The page's scroller clips what the observer sees: the margin widens it too.
     expect(observador.options).toMatchObject({ rootMargin: '15% 0px', scrollMargin: '15% 0px' });
@@ -52,6 +52,6 @@ describe('criarAproximacao', () => {
 
   it('is not there without an IntersectionObserver', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    expect(criarAproximacao()).toBeNull();
+    expect(createAproximacao()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ATRIBUTO_DISTANTE, criarBlocosDistantes } from './blocosDistantes';
+import { ATRIBUTO_DISTANTE, createBlocosDistantes } from './blocosDistantes';
 import { FakeIntersectionObserver, installFakeIntersectionObserver } from './testing/fakeIntersectionObserver';
 
 // ResizeObserver for jsdom: the test reports a target's height.
@@ -28,7 +28,7 @@ class FakeResizeObserver {
   }
 }
 
-describe('criarBlocosDistantes', () => {
+describe('createBlocosDistantes', () => {
   const undo: (() => void)[] = [];
   beforeEach(() => {
     undo.push(installFakeIntersectionObserver());
@@ -43,7 +43,7 @@ describe('criarBlocosDistantes', () => {
   });
 
   it('takes a far block out of the layout at its last height, and puts it back when it comes near', () => {
-    const distantes = criarBlocosDistantes();
+    const distantes = createBlocosDistantes();
     const bloco = document.createElement('div');
     const parar = distantes.observar(bloco);
     const distancia = FakeIntersectionObserver.instances.at(-1)!;

@@ -1,13 +1,20 @@
-// Defensive readers of JSON values: a value of the wrong type reads as absent.
+// Defensive readers of JSON values from the backend, storage and SDKs: a value of the wrong
+// type reads as absent (undefined), never as an error. Every record reader builds on these.
 
 export type Registro = Record<string, unknown>;
 
+/** A plain JSON object (arrays and null are not). */
 export function isRegistro(value: unknown): value is Registro {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function lerTexto(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** Text trimmed; anything else reads as empty text. */
+export function lerTextoAparado(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 /** Text that is not blank, trimmed. */
@@ -31,6 +38,11 @@ export function lerNumero(value: unknown): number | undefined {
     return Number.isFinite(parsed) ? parsed : undefined;
   }
   return undefined;
+}
+
+/** A finite number only: numeric text does not count (prices, counts, timestamps). */
+export function lerNumeroFinito(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 export function lerBooleano(value: unknown): boolean | undefined {

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Publicacao } from '../publicacoes';
-import { explorarCta, type FeedEntry } from './feedEntries';
+import type { Publicacao } from '../../publicacoes';
+import { explorarCta, type FeedEntry } from '../feedEntries';
 import {
   blocosFeedGrid,
   CELULAS_POR_BLOCO,
-  criarBlocosFeedGrid,
+  createBlocosFeedGrid,
   itensFeedGrid,
   ordenarFeedGrid,
   type FeedGridBloco,
@@ -136,7 +136,7 @@ describe('grid blocks', () => {
     });
     fc.assert(
       fc.property(fc.array(passo, { maxLength: 8 }), (passos) => {
-        const blocosDe = criarBlocosFeedGrid();
+        const blocosDe = createBlocosFeedGrid();
         let atual: FeedEntry[] = [];
         for (const { como, entradas, onde } of passos) {
           if (como === 'junta') atual = [...atual, ...entradas];

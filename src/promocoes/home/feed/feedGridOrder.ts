@@ -1,6 +1,6 @@
 // Grid order: narrow cards sit in pairs, and a wide card never separates the
 // two halves of a pair (the next narrow card is pulled ahead of it).
-import { identidadeEntrada, isEntradaLarga, type FeedEntry } from './feedEntries';
+import { identidadeEntrada, isEntradaLarga, type FeedEntry } from '../feedEntries';
 
 export interface FeedGridItem {
   /** React key: the identity, made unique by its occurrence when the feed repeats one. */
@@ -62,7 +62,7 @@ export function ordenarFeedGrid<T>(entries: readonly T[], isWide: (entry: T) => 
 
 /** The cells of the grid in the order they are drawn. */
 export function itensFeedGrid(entries: readonly FeedEntry[]): FeedGridItem[] {
-  return ordenarFeedGrid(criarChaves()(entries), (item) => item.wide);
+  return ordenarFeedGrid(createChaves()(entries), (item) => item.wide);
 }
 
 /**
@@ -70,7 +70,7 @@ export function itensFeedGrid(entries: readonly FeedEntry[]): FeedGridItem[] {
  * of an earlier cell; a feed that only grew is keyed from where the last one ended. The list
  * returned is the reader's own, to be read at once.
  */
-function criarChaves(): (entries: readonly FeedEntry[]) => FeedGridItem[] {
+function createChaves(): (entries: readonly FeedEntry[]) => FeedGridItem[] {
   let anteriores: readonly FeedEntry[] = [];
   let itens: FeedGridItem[] = [];
   let vistas = new Map<string, number>();
@@ -107,12 +107,12 @@ export interface FeedGridBloco {
  * last one as it was: the browser lays out and React draws the blocks that change.
  */
 export function blocosFeedGrid(entries: readonly FeedEntry[]): FeedGridBloco[] {
-  return criarBlocosFeedGrid()(entries);
+  return createBlocosFeedGrid()(entries);
 }
 
 /** `blocosFeedGrid` for one feed: a feed that only grew does not key its earlier cells again. */
-export function criarBlocosFeedGrid(): (entries: readonly FeedEntry[]) => FeedGridBloco[] {
-  const chaves = criarChaves();
+export function createBlocosFeedGrid(): (entries: readonly FeedEntry[]) => FeedGridBloco[] {
+  const chaves = createChaves();
   return (entries) => {
     const grupos = gruposFeedGrid(chaves(entries), (item) => item.wide);
     const blocos: FeedGridBloco[] = [];

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entradasDaPagina, juntarEntradas, type FeedEntry } from './feedEntries';
+import { entradasDaPagina, juntarEntradas, type FeedEntry } from '../feedEntries';
 import { celulasNovas, FeedGrid } from './FeedGrid';
-import { pagina } from './testing/fakeFeedService';
+import { pagina } from '../testing/fakeFeedService';
 import { FakeIntersectionObserver, installFakeIntersectionObserver } from './testing/fakeIntersectionObserver';
 
 // Counts how often each publication card is drawn.
 const desenhos = vi.hoisted(() => new Map<string, number>());
-vi.mock('./CardPublicacao', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./CardPublicacao')>();
+vi.mock('../CardPublicacao', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../CardPublicacao')>();
   return {
     CardPublicacao(props: Parameters<typeof original.CardPublicacao>[0]) {
       const id = props.publicacao.id ?? '';
@@ -114,9 +114,16 @@ describe('FeedGrid', () => {
       const { rerender } = render(<FeedGrid entries={page0} onNavegar={noop} onAbrirPublicacao={noop} />);
       // The grid ends at 700: after the card that goes ahead of the Explore call, the cell at 700 is
       // within the margin below the screen (up to 920), the next at 985 is not.
-      vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(new DOMRect(0, 0, 358, 700));
+      // Read before React adds the new cells: the layout read is then the one on screen.
+      const celulasAoLer: number[] = [];
+      vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(() => {
+        celulasAoLer.push(document.querySelectorAll('.feed-grid__cell').length);
+        return new DOMRect(0, 0, 358, 700);
+      });
+      const antes = document.querySelectorAll('.feed-grid__cell').length;
       desenhos.clear();
       rerender(<FeedGrid entries={page1} onNavegar={noop} onAbrirPublicacao={noop} />);
+      expect(celulasAoLer).toEqual([antes]);
       expect([...desenhos.keys()]).toEqual([novas[0].id, novas[1].id]);
       expect(vazias().filter(Boolean)).toHaveLength(13);
       expect(FakeIntersectionObserver.instances.at(-1)!.targets.size).toBe(13);

@@ -1,9 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { chavesPerto, criarAproximacao } from './aproximacao';
-import { criarBlocosDistantes } from './blocosDistantes';
-import { BenchRenderProbe } from './BenchRenderProbe';
-import type { FeedEntry } from './feedEntries';
-import { criarBlocosFeedGrid, type FeedGridBloco, type FeedGridItem } from './feedGridOrder';
+import { Component, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { chavesPerto, createAproximacao } from './aproximacao';
+import { createBlocosDistantes } from './blocosDistantes';
+import { BenchRenderProbe } from '../BenchRenderProbe';
+import type { FeedEntry } from '../feedEntries';
+import { createBlocosFeedGrid, type FeedGridBloco, type FeedGridItem } from './feedGridOrder';
 import { FeedBloco } from './FeedBloco';
 import './FeedGrid.css';
 
@@ -40,18 +40,35 @@ export function celulasNovas(
   };
 }
 
+/**
+ * Reads the layout before React changes the page: getSnapshotBeforeUpdate is the one point of a
+ * commit that runs after the render and before the DOM changes.
+ */
+class AntesDoCommit extends Component<{ novas: Novas; ler: (novas: Novas) => void }> {
+  override getSnapshotBeforeUpdate(anteriores: Readonly<{ novas: Novas }>): null {
+    if (anteriores.novas !== this.props.novas) this.props.ler(this.props.novas);
+    return null;
+  }
+  override componentDidUpdate(): void {}
+  override render(): null {
+    return null;
+  }
+}
+
+type Novas = ReturnType<typeof celulasNovas>;
+
 export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao, primeiraTelaSo = false }: FeedGridProps) {
-  const [blocosDe] = useState(criarBlocosFeedGrid);
+  const [blocosDe] = useState(createBlocosFeedGrid);
   const blocos = useMemo(() => blocosDe(entries), [blocosDe, entries]);
-  const [distantes] = useState(criarBlocosDistantes);
-  const [aproximacao] = useState(criarAproximacao);
-  const [grade, setGrade] = useState<HTMLDivElement | null>(null);
+  const [distantes] = useState(createBlocosDistantes);
+  const [aproximacao] = useState(createAproximacao);
+  const grade = useRef<HTMLDivElement>(null);
   // Cards built with their cells: those of the first drawing (only those near the screen for a
-  // new feed: the grid is not in the page yet, so it is taken to start at the top), cells drawn before (a cell drawn again) and new
-  // cells put between them; of a page appended, those that land near the screen, worked out from
-  // where the grid ended before React adds them (the layout is still the one on screen). The
-  // others wait until they near the viewport. The sets keep their identity, so that no block or
-  // cell draws again for them.
+  // new feed: the grid is not in the page yet, so it is taken to start at the top), cells drawn
+  // before (a cell drawn again) and new cells put between them; of a page appended, those that
+  // land near the screen, worked out from where the grid ended before React adds them (the layout
+  // is still the one on screen). The others wait until they near the viewport. The sets keep
+  // their identity, so that no block or cell draws again for them; they change only in commits.
   const [desenhadas] = useState(() => {
     const itens = blocos.flatMap((bloco) => bloco.itens);
     if (primeiraTelaSo && aproximacao) return chavesPerto(itens, 0, window.innerHeight);
@@ -59,12 +76,16 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
   });
   const [jaAgora] = useState(() => new Set<string>());
   const novas = useMemo(() => celulasNovas(blocos, desenhadas), [blocos, desenhadas]);
-  useMemo(() => {
-    jaAgora.clear();
-    for (const chave of novas.noMeio) jaAgora.add(chave);
-    if (!aproximacao || !grade || novas.noFim.length === 0) return;
-    for (const chave of chavesPerto(novas.noFim, grade.getBoundingClientRect().bottom, window.innerHeight)) jaAgora.add(chave);
-  }, [novas, jaAgora, aproximacao, grade]);
+  const lerAntesDoCommit = useCallback(
+    (novas: Novas) => {
+      jaAgora.clear();
+      for (const chave of novas.noMeio) jaAgora.add(chave);
+      if (!aproximacao || !grade.current || novas.noFim.length === 0) return;
+      const fim = grade.current.getBoundingClientRect().bottom;
+      for (const chave of chavesPerto(novas.noFim, fim, window.innerHeight)) jaAgora.add(chave);
+    },
+    [jaAgora, aproximacao],
+  );
   useLayoutEffect(() => {
     for (const item of novas.noFim) desenhadas.add(item.key);
     for (const chave of novas.noMeio) desenhadas.add(chave);
@@ -78,7 +99,8 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
     [distantes, aproximacao],
   );
   const grid = (
-    <div className="feed-grid" ref={setGrade}>
+    <div className="feed-grid" ref={grade}>
+      <AntesDoCommit novas={novas} ler={lerAntesDoCommit} />
       {blocos.map((bloco) => (
         <FeedBloco
           key={bloco.key}

@@ -1,6 +1,7 @@
 // Blocks of the feed far from the viewport leave the layout: their cells are hidden and the
-// block keeps the height it last had, so nothing moves. Every frame in which the feed changes
-// costs the browser time for each cell it lays out, so a long feed made all of them dearer.
+// block keeps the height it last had, so nothing moves. The browser spends time on each cell it
+// lays out in every frame in which the feed changes: without this, the longer the feed, the dearer
+// every change.
 import { observadorComMargem } from './observadorComMargem';
 
 export const ATRIBUTO_DISTANTE = 'data-distante';
@@ -15,7 +16,7 @@ export interface BlocosDistantes {
   encerrar(): void;
 }
 
-export function criarBlocosDistantes(): BlocosDistantes {
+export function createBlocosDistantes(): BlocosDistantes {
   if (typeof IntersectionObserver !== 'function' || typeof ResizeObserver !== 'function') {
     return { observar: () => undefined, encerrar: () => undefined };
   }

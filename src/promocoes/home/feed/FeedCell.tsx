@@ -1,20 +1,20 @@
-import { memo, useCallback, useState } from 'react';
-import { animar } from './animar';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { animar } from '../animar';
 import type { Aproximacao } from './aproximacao';
-import { BenchRenderProbe } from './BenchRenderProbe';
-import { CardBanner } from './CardBanner';
-import { lerCardExplorar, tipoCartao } from './cardDados';
-import { CardDicas } from './CardDicas';
-import { CardExplorar } from './CardExplorar';
-import { CardPublicacao } from './CardPublicacao';
-import { identidadeEntrada, type FeedEntry } from './feedEntries';
+import { BenchRenderProbe } from '../BenchRenderProbe';
+import { CardBanner } from '../CardBanner';
+import { lerCardExplorar, tipoCartao } from '../cardDados';
+import { CardDicas } from '../CardDicas';
+import { CardExplorar } from '../CardExplorar';
+import { CardPublicacao } from '../CardPublicacao';
+import { identidadeEntrada, type FeedEntry } from '../feedEntries';
 
 export interface FeedCellProps {
   entry: FeedEntry;
   wide: boolean;
   /** Given, a cell that `construirAoSurgir` does not name gets its card only once it nears the viewport. */
   aproximacao?: Aproximacao | null;
-  /** Read once, when the cell is added, with its key. */
+  /** Read when the cell is drawn and again in the commit that adds it, with its key. */
   construirAoSurgir?: (chave: string) => boolean;
   chave?: string;
   onNavegar: (path: string) => void;
@@ -42,8 +42,17 @@ const ENTRADA: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 /** One cell of the grid. Memoised: entries keep their identity across pages, so an append draws only the new cells. */
 export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
   const { aproximacao, construirAoSurgir, chave } = props;
-  const [montadoComACelula] = useState(() => !aproximacao || !construirAoSurgir || chave === undefined || construirAoSurgir(chave));
+  const [montadoComACelula, setMontadoComACelula] = useState(
+    () => !aproximacao || !construirAoSurgir || chave === undefined || construirAoSurgir(chave),
+  );
   const [montado, setMontado] = useState(montadoComACelula);
+  // The grid tells in the commit which appended cells land near the screen; their cards are
+  // drawn before the frame is painted.
+  useLayoutEffect(() => {
+    if (montadoComACelula || chave === undefined || !construirAoSurgir?.(chave)) return;
+    setMontadoComACelula(true);
+    setMontado(true);
+  }, [montadoComACelula, chave, construirAoSurgir]);
   // A card built as it nears the viewport fades in; one built with its cell (on the first screen,
   // or just below it) is shown as it is: fading it would only delay the first card.
   const ref = useCallback(

@@ -1,8 +1,8 @@
 // Cells of an appended page get their card only as they near the viewport: a page lands mostly
-// below the screen, and building its cards all at once took most of the frame in which it landed.
-// The margin is kept small (15 % of a screen): a page lands just below the screen, and with
-// half a screen the card after the visible one was built in the same frame, at twice the cost.
-// The next card is built a little before the finger brings it in, and fades in as it is shown.
+// below the screen, and building all its cards at once would crowd the frame in which it lands.
+// The margin is small for the same reason: a page lands just below the screen, and a wide margin
+// would build the cards after the visible one in that frame too. The next card is still built a
+// little before the finger brings it in, and fades in as it is shown.
 import { observadorComMargem } from './observadorComMargem';
 
 const FRACAO_MARGEM = 0.15;
@@ -36,7 +36,7 @@ export interface Aproximacao {
 }
 
 /** Without an IntersectionObserver (tests in Node), none: cards are built at once. */
-export function criarAproximacao(): Aproximacao | null {
+export function createAproximacao(): Aproximacao | null {
   if (typeof IntersectionObserver !== 'function') return null;
   const pendentes = new Map<Element, () => void>();
   const observador = observadorComMargem((entries) => {
