@@ -5,6 +5,7 @@
 //   node scripts/bench-start.mjs [--rounds 5] [--no-lighthouse] [--json FILE]
 //     [--cpu-profile FILE] [--no-minify]  (a JS profile of the app's first revisit switch, to open in DevTools)
 //     [--keep-trace FILE]  (a Chromium trace of the app's first revisit switch, to open in DevTools)
+//     [--lighthouse-report FILE]  (the app's first Lighthouse report, JSON: its diagnostics and requests)
 //
 // What it does: builds the app (production, pointed at this run's ports) and the starter, starts
 // the demo backend, serves both builds and then, round after round, measures the starter and the
@@ -45,6 +46,7 @@ const LIGHTHOUSE = !args.includes('--no-lighthouse');
 const JSON_FILE = option('--json', '');
 const CPU_PROFILE = option('--cpu-profile', '');
 const TRACE_FILE = option('--keep-trace', '');
+const LH_REPORT = option('--lighthouse-report', '');
 const CPU_SLOWDOWN = 4;
 const ONBOARDING_KEY = 'notificacoes.preferencias_dispositivo.v1';
 
@@ -252,6 +254,7 @@ async function measureLoad(name, cpu) {
   }
 }
 
+let reported = false;
 async function measureLighthouse(name) {
   const target = TARGETS[name];
   const flags = [
@@ -282,6 +285,11 @@ async function measureLighthouse(name) {
     );
     if (!result) throw new Error('Lighthouse returned no result');
     const lhr = result.lhr;
+    if (LH_REPORT && name === 'app' && !reported) {
+      reported = true;
+      writeFileSync(LH_REPORT, JSON.stringify(lhr));
+      log(`Lighthouse report of the app written to ${LH_REPORT}`);
+    }
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue,

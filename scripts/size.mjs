@@ -1,8 +1,8 @@
 // Builds for production and prints, raw and gzip:
 //  - the initial JS and CSS of "/tabs/home": what index.html loads before anything renders
 //    (entry script, modulepreloads, stylesheets and their static imports). Budget: JS <= 180 kB gzip.
-//  - everything headless Chromium fetched until the page was idle (lazy screens, the HTTP
-//    library fetched beside the first render), on a first run, or a returning visit with --returning.
+//  - everything headless Chromium fetched until the page was idle (lazy screens), on a first run,
+//    or a returning visit with --returning.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

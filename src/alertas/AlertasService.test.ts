@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthenticatedApiError, createAuthenticatedApiClient, ERR_AUTH_TOKEN_UNAVAILABLE } from '../api/http';
+import { AuthenticatedApiError, createAuthenticatedApiClient, ERR_AUTH_TOKEN_UNAVAILABLE, HttpFailure } from '../api/http';
 import { startLocalServer, type LocalServer, type Reply } from '../api/http/testing/localServer.mjs';
 import { createAlertasService, type AlertasServiceApi } from './AlertasService';
 import { mensagemErroAlerta } from './mensagemErroAlerta';
@@ -194,8 +194,8 @@ describe('mensagemErroAlerta', () => {
       { message: 'Request failed with status code 503', response: { status: 503, data: '', headers: {} } },
       'Erro ao carregar alerta.',
     ],
-    ['no connection', { isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, 'Erro de conexão'],
-    ['a time-out', { isAxiosError: true, message: 'timeout of 15000ms exceeded', code: 'ECONNABORTED' }, 'Tempo de requisição excedido'],
+    ['no connection', new HttpFailure('Network Error', 'ERR_NETWORK'), 'Erro de conexão'],
+    ['a time-out', new HttpFailure('timeout of 15000ms exceeded', 'ECONNABORTED'), 'Tempo de requisição excedido'],
     [
       "the authenticated client's own failure",
       new AuthenticatedApiError(ERR_AUTH_TOKEN_UNAVAILABLE, 'Falha ao obter token de autenticacao'),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpFailure } from '../api/http';
 import { installPlatform } from '../app/platform';
 import { createFakePlatform, type FakePlatform } from '../app/platform/fake';
 import { descricaoDaFalha, TEXTO_ACAO_SEM_CONEXAO } from './mensagemErroAlerta';
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const semResposta = Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+const semResposta = new HttpFailure('Network Error', 'ERR_NETWORK');
 
 describe('alert failures without network', () => {
   it('an alert action says the device is offline, and keeps its texts online', () => {

@@ -2,7 +2,8 @@
 import {
   AuthenticatedApiError,
   falhouSemConexao,
-  isAuthenticatedApiFailure,
+  ERR_TIMEOUT,
+  isHttpFailure,
   readFailureResponse,
   textoDaFalha,
   TEXTO_SEM_CONEXAO,
@@ -54,8 +55,8 @@ export function descricaoDaFalha(error: unknown, fallback: string): string {
   // Also a token that could not be refreshed for lack of network.
   if (falhouSemConexao(error)) return TEXTO_ACAO_SEM_CONEXAO;
   if (error instanceof AuthenticatedApiError) return preenchido(error.message) ?? fallback;
-  if (isAuthenticatedApiFailure(error) && (error as { isAxiosError?: unknown }).isAxiosError === true && !error.response) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TEXTO_TEMPO_ESGOTADO;
+  if (isHttpFailure(error) && !error.response) {
+    if (error.code === ERR_TIMEOUT) return TEXTO_TEMPO_ESGOTADO;
     return TEXTO_SEM_CONEXAO;
   }
   return textoDaFalha(error, fallback);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../api/http';
+import { ApiError, HttpFailure } from '../../api/http';
 import { lerAlerta, lerAnalytics } from '../readers';
 import type { Alerta, AlertaAnalytics } from '../records';
 import { createAlertasDetalhesController, createHistoricoLoader } from './alertasDetalhesController';
@@ -84,11 +84,7 @@ describe('details loading', () => {
 
 describe('history loading', () => {
   it.each([
-    [
-      'its own description',
-      { isAxiosError: true, message: 'timeout of 15000ms exceeded', code: 'ECONNABORTED' },
-      'Tempo de requisição excedido',
-    ],
+    ['its own description', new HttpFailure('timeout of 15000ms exceeded', 'ECONNABORTED'), 'Tempo de requisição excedido'],
     ['the fallback without one', new ApiError('', { status: 500 }), 'Não foi possível carregar o histórico no momento.'],
   ])('a failure shows %s', async (_n, falha, texto) => {
     const loader = createHistoricoLoader({ buscarAnalytics: () => Promise.reject(falha) });

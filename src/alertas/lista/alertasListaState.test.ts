@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpFailure } from '../../api/http';
 import { createRequestGate } from '../../app/async';
 import type { Alerta, PaginaAlertas } from '../records';
 import {
@@ -90,8 +91,11 @@ describe('alert list loader', () => {
   });
 
   it.each([
-    [{ isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, 'Erro de conexão'],
-    [{ isAxiosError: true, message: 'Request failed with status code 503', response: { status: 503, data: '', headers: {} } }, ERRO_LISTA],
+    [new HttpFailure('Network Error', 'ERR_NETWORK'), 'Erro de conexão'],
+    [
+      new HttpFailure('Request failed with status code 503', 'ERR_BAD_RESPONSE', { status: 503, statusText: '', data: '', headers: {} }),
+      ERRO_LISTA,
+    ],
     [new Error(''), ERRO_LISTA],
     ['texto', ERRO_LISTA],
   ])('a failure %j shows %j and keeps the older items', async (erro, texto) => {

@@ -342,7 +342,7 @@ describe('expired token refresh', () => {
 });
 
 describe('authenticated client time-out', () => {
-  it('passes the axios time-out failure on after 15000 ms by default', async () => {
+  it('passes the transport time-out failure on after 15000 ms by default', async () => {
     server.handle(() => new Promise(() => {}));
     const client = makeClient();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,8 +1,7 @@
-import type { AxiosRequestConfig } from 'axios';
-import { headerOf, isAxiosError, lazyAxiosInstance } from './axiosLoader';
 import { createLogger, redact } from '../../app/logger';
 import { AuthenticatedApiError, ERR_AUTH_REFRESH_QUEUE, ERR_AUTH_TOKEN_UNAVAILABLE } from './authenticatedApiFailure';
 import { isExpiredTokenFailure } from './expiredToken';
+import { createHttp, isHttpFailure, type HttpRequest } from './fetchHttp';
 import { buildRequest, trimBaseUrl } from './request';
 import { DEFAULT_TIMEOUT_MS, type ApiClient } from './types';
 
@@ -35,18 +34,14 @@ const log = createLogger('[AUTH API]');
 
 /** Enough of an error to diagnose it, without the request config and its headers. */
 function summary(error: unknown): unknown {
-  if (isAxiosError(error)) {
+  if (isHttpFailure(error)) {
     return { name: error.name, code: error.code, message: error.message, status: error.response?.status };
   }
   if (error instanceof Error) return { name: error.name, message: error.message };
   return error;
 }
 
-function wwwAuthenticateOf(headers: unknown): unknown {
-  return headerOf(headers, 'www-authenticate');
-}
-
-function withoutAuthorization(headers: AxiosRequestConfig['headers']): Record<string, string> {
+function withoutAuthorization(headers: HttpRequest['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers ?? {})) {
     if (name.toLowerCase() !== 'authorization' && typeof value === 'string') out[name] = value;
@@ -62,9 +57,9 @@ export function createAuthenticatedApiClient({
 }: AuthenticatedApiClientOptions): AuthenticatedApiClient {
   const base = trimBaseUrl(baseUrl);
   const apiOrigin = new URL(base).origin;
-  const http = lazyAxiosInstance({
-    baseURL: base,
-    timeout: timeoutMs,
+  const http = createHttp({
+    baseUrl: base,
+    timeoutMs,
     headers: { 'Api-Key': apiKey, 'Content-Type': 'application/json' },
   });
 
@@ -107,7 +102,7 @@ export function createAuthenticatedApiClient({
   }
 
   /** `carried` is the token a repeated request inherits when no auth context is registered any more. */
-  async function send<T>(request: AxiosRequestConfig, retryCount: number, carried: string | null): Promise<T> {
+  async function send<T>(request: HttpRequest, retryCount: number, carried: string | null): Promise<T> {
     if (!isApiUrl(request.url)) {
       throw new Error('[AUTH API] URL fora da API: requisição autenticada não enviada');
     }
@@ -129,7 +124,7 @@ export function createAuthenticatedApiClient({
     if (authorization) headers.Authorization = authorization;
     const sentAfter = refreshesDone;
     try {
-      const response = await (await http()).request<T>({ ...request, headers });
+      const response = await http<T>({ ...request, headers });
       return response.data;
     } catch (error) {
       return recover<T>(error, request, retryCount, authorization, token, sentAfter);
@@ -138,19 +133,19 @@ export function createAuthenticatedApiClient({
 
   async function recover<T>(
     error: unknown,
-    request: AxiosRequestConfig,
+    request: HttpRequest,
     retryCount: number,
     authorization: string | null,
     token: string | null,
     sentAfter: number,
   ): Promise<T> {
     const current = bridge;
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = isHttpFailure(error) ? error.response : undefined;
     const expired =
       current !== null &&
       isExpiredTokenFailure({
         status: response?.status,
-        wwwAuthenticate: wwwAuthenticateOf(response?.headers),
+        wwwAuthenticate: response?.headers['www-authenticate'],
         data: response?.data,
         retryCount,
         authorization,

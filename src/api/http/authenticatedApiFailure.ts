@@ -3,7 +3,7 @@ import { ApiError } from './ApiError';
 export const ERR_AUTH_TOKEN_UNAVAILABLE = 'ERR_AUTH_TOKEN_UNAVAILABLE';
 export const ERR_AUTH_REFRESH_QUEUE = 'ERR_AUTH_REFRESH_QUEUE';
 
-/** What the authenticated client rejects with; axios errors have this shape. */
+/** What the authenticated client rejects with; HttpFailure has this shape. */
 export interface AuthenticatedApiFailure {
   code?: string;
   message: string;

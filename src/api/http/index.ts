@@ -19,5 +19,5 @@ export {
 } from './authenticatedApiClient';
 export { diagnosticText, isExpiredTokenFailure, jwtExpiresWithin, type ExpiredTokenInput } from './expiredToken';
 export { authenticatedApiClient, getAuthBridge, loadKeptAnswers, publicApiClient, setAuthBridge, setKeptAccount } from './clients';
-export { preloadAxios } from './axiosLoader';
+export { ERR_CANCELED, ERR_NETWORK, ERR_TIMEOUT, HttpFailure, isHttpFailure } from './fetchHttp';
 export { answeredByServer, estaSemConexao, falhouSemConexao, TEXTO_LOGIN_SEM_CONEXAO } from './semConexao';

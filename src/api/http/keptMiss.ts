@@ -1,6 +1,6 @@
 // What a GET that got no answer becomes: loaded with the kept answers, after the first screen.
 import { ApiError } from './ApiError';
-import { isAxiosError } from './axiosLoader';
+import { ERR_NETWORK, isHttpFailure } from './fetchHttp';
 import { answeredByServer } from './semConexao';
 
 export const TEXTO_INDISPONIVEL_OFFLINE =
@@ -11,7 +11,7 @@ export function isNoNetwork(error: unknown, online: boolean): boolean {
   if (answeredByServer(error)) return false;
   if (!online) return true;
   for (let e: unknown = error, depth = 0; e && depth < 4; e = (e as { cause?: unknown }).cause, depth++) {
-    if (isAxiosError(e)) return e.code === 'ERR_NETWORK';
+    if (isHttpFailure(e)) return e.code === ERR_NETWORK;
   }
   return false;
 }

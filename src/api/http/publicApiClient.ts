@@ -1,6 +1,5 @@
-import type { AxiosRequestConfig } from 'axios';
-import { isAxiosError, lazyAxiosInstance } from './axiosLoader';
 import { ApiError, TEXTO_SEM_CONEXAO, TEXTO_TEMPO_ESGOTADO } from './ApiError';
+import { createHttp, ERR_TIMEOUT, isHttpFailure, type HttpRequest } from './fetchHttp';
 import { buildRequest, trimBaseUrl } from './request';
 import { DEFAULT_TIMEOUT_MS, type ApiClient } from './types';
 
@@ -15,7 +14,7 @@ export interface PublicApiClient extends ApiClient {
 }
 
 export function toApiError(error: unknown): ApiError {
-  if (isAxiosError(error)) {
+  if (isHttpFailure(error)) {
     const response = error.response;
     if (response) {
       return new ApiError(response.statusText || 'Erro na requisição', {
@@ -24,23 +23,21 @@ export function toApiError(error: unknown): ApiError {
         cause: error,
       });
     }
-    // clarifyTimeoutError makes every adapter report a time-out as ETIMEDOUT.
-    if (error.code === 'ETIMEDOUT') return new ApiError(TEXTO_TEMPO_ESGOTADO, { cause: error });
+    if (error.code === ERR_TIMEOUT) return new ApiError(TEXTO_TEMPO_ESGOTADO, { cause: error });
   }
   return new ApiError(TEXTO_SEM_CONEXAO, { cause: error });
 }
 
 export function createPublicApiClient({ baseUrl, apiKey, timeoutMs = DEFAULT_TIMEOUT_MS }: PublicApiClientOptions): PublicApiClient {
-  const http = lazyAxiosInstance({
-    baseURL: trimBaseUrl(baseUrl),
-    timeout: timeoutMs,
+  const http = createHttp({
+    baseUrl: trimBaseUrl(baseUrl),
+    timeoutMs,
     headers: { 'Content-Type': 'application/json', 'API-KEY': apiKey },
-    transitional: { clarifyTimeoutError: true },
   });
 
-  async function send<T>(request: AxiosRequestConfig): Promise<T> {
+  async function send<T>(request: HttpRequest): Promise<T> {
     try {
-      const response = await (await http()).request<T>(request);
+      const response = await http<T>(request);
       return response.data;
     } catch (error) {
       throw toApiError(error);

@@ -1,5 +1,5 @@
 // Shared request building of both clients.
-import type { AxiosRequestConfig, Method } from 'axios';
+import type { HttpRequest, Method } from './fetchHttp';
 import type { RequestOptions } from './types';
 
 export function serializeParams(params: RequestOptions['params']): string {
@@ -24,8 +24,8 @@ export function withQuery(url: string, params: RequestOptions['params']): string
   return url.endsWith('?') || url.endsWith('&') ? `${url}${query}` : `${url}&${query}`;
 }
 
-export function buildRequest(method: Method, url: string, body: unknown, options: RequestOptions = {}): AxiosRequestConfig {
-  const request: AxiosRequestConfig = { method, url: withQuery(url, options.params) };
+export function buildRequest(method: Method, url: string, body: unknown, options: RequestOptions = {}): HttpRequest {
+  const request: HttpRequest = { method, url: withQuery(url, options.params) };
   if (body !== undefined) request.data = body;
   if (options.signal) request.signal = options.signal;
   if (options.headers) request.headers = { ...options.headers };

@@ -4,6 +4,7 @@ import { installPlatform } from '../../app/platform';
 import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
 import { ApiError } from './ApiError';
 import { AuthenticatedApiError, ERR_AUTH_TOKEN_UNAVAILABLE } from './authenticatedApiFailure';
+import { HttpFailure } from './fetchHttp';
 import { falhouSemConexao } from './semConexao';
 
 let platform: FakePlatform;
@@ -14,8 +15,8 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const semResposta = Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
-const respondida = Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 503, data: {} } });
+const semResposta = new HttpFailure('Network Error', 'ERR_NETWORK');
+const respondida = new HttpFailure('Request failed', 'ERR_BAD_RESPONSE', { status: 503, statusText: '', data: {}, headers: {} });
 
 describe('failures for lack of network', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Failures of actions that need the network, told plainly when the device has none.
 import { getPlatform } from '../../app/platform';
 import { isApiError } from './ApiError';
-import { isAxiosError } from './axiosLoader';
+import { isHttpFailure } from './fetchHttp';
 
 export const TEXTO_LOGIN_SEM_CONEXAO = 'Você está sem conexão. Conecte-se à internet para entrar na sua conta.';
 
@@ -9,7 +9,7 @@ export const TEXTO_LOGIN_SEM_CONEXAO = 'Você está sem conexão. Conecte-se à 
 export function answeredByServer(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e && depth < 4; e = (e as { cause?: unknown }).cause, depth++) {
     if (isApiError(e) && e.status !== undefined) return true;
-    if (isAxiosError(e)) return e.response !== undefined;
+    if (isHttpFailure(e)) return e.response !== undefined;
   }
   return false;
 }

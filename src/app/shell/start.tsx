@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { preloadAxios } from '../../api/http';
 import { App } from './App';
 import { rewriteEntryAddress } from './entryAddress';
 import { installTestPushBridge } from './testPushBridge';
@@ -16,7 +15,6 @@ export function startApp(doc: Document = document): Root | null {
     return null;
   }
   if (doc.defaultView) rewriteEntryAddress(doc.defaultView);
-  preloadAxios();
   // Dropped from every build but the browser tests'.
   if (import.meta.env.MODE === 'test') installTestPushBridge();
   const root = createRoot(element);

@@ -14,9 +14,11 @@ export interface CardPublicacaoProps {
   publicacao: Publicacao;
   /** Given the trimmed id of a publication that has one. */
   onAbrir: (id: string) => void;
+  /** Built with its cell, on or just below the screen: its picture is fetched at once, first. */
+  perto?: boolean;
 }
 
-export function CardPublicacao({ publicacao, onAbrir }: CardPublicacaoProps) {
+export function CardPublicacao({ publicacao, onAbrir, perto = false }: CardPublicacaoProps) {
   const card = lerCardPublicacao(publicacao);
   // In a link, the parts are hidden from screen readers: the link says them in its one name.
   const href = card.id ? publicationByIdPath(card.id) : null;
@@ -33,6 +35,7 @@ export function CardPublicacao({ publicacao, onAbrir }: CardPublicacaoProps) {
             width={114}
             height={114}
             revelar="cor"
+            prioritaria={perto}
           />
         ) : (
           <span className="card-publicacao__imagem card-publicacao__imagem--vazia" />

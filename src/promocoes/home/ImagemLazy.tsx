@@ -13,6 +13,8 @@ export interface ImagemLazyProps {
   height?: number;
   /** "cor": from black and white to colour; "fade": fades in. */
   revelar?: 'cor' | 'fade';
+  /** On the first screen: fetched at once with high priority (not when layout finds it near), and shown as it lands. */
+  prioritaria?: boolean;
 }
 
 const REVELACOES: Record<NonNullable<ImagemLazyProps['revelar']>, { quadros: Keyframe[]; duracao: number }> = {
@@ -38,7 +40,7 @@ function revelarImagem(img: HTMLImageElement, revelar: NonNullable<ImagemLazyPro
  * A lazily loaded picture over its placeholder. When the picture fails, the
  * placeholder takes its place once (a failing placeholder is not retried).
  */
-export function ImagemLazy({ src, placeholder, alt, className, width, height, revelar = 'fade' }: ImagemLazyProps) {
+export function ImagemLazy({ src, placeholder, alt, className, width, height, revelar = 'fade', prioritaria = false }: ImagemLazyProps) {
   const [falhou, setFalhou] = useState(false);
   const usarPlaceholder = !src || falhou;
   const imagem = usarPlaceholder ? placeholder : src;
@@ -48,7 +50,10 @@ export function ImagemLazy({ src, placeholder, alt, className, width, height, re
   const ref = useCallback(
     (img: HTMLImageElement | null) => {
       if (!img || !imagem) return undefined;
-      const carregou = () => revelarImagem(img, revelar);
+      const carregou = () => {
+        if (prioritaria) img.dataset.carregada = '';
+        else revelarImagem(img, revelar);
+      };
       const falha = () => setFalhou(true);
       if (!usarPlaceholder) {
         img.addEventListener('load', carregou);
@@ -60,7 +65,7 @@ export function ImagemLazy({ src, placeholder, alt, className, width, height, re
         img.removeEventListener('error', falha);
       };
     },
-    [imagem, usarPlaceholder, revelar],
+    [imagem, usarPlaceholder, revelar, prioritaria],
   );
   const style: CSSProperties | undefined = placeholder ? { backgroundImage: `url("${placeholder}")` } : undefined;
   const classes = ['rv-imagem', `rv-imagem--${revelar}`, usarPlaceholder ? 'rv-imagem--pronta' : '', className].filter(Boolean).join(' ');
@@ -68,7 +73,17 @@ export function ImagemLazy({ src, placeholder, alt, className, width, height, re
   return (
     <span className={classes} style={style}>
       {/* A new picture starts hidden again. */}
-      <img key={imagem} ref={ref} alt={alt} width={width} height={height} loading="lazy" decoding="async" draggable={false} />
+      <img
+        key={imagem}
+        ref={ref}
+        alt={alt}
+        width={width}
+        height={height}
+        loading={prioritaria ? 'eager' : 'lazy'}
+        fetchPriority={prioritaria ? 'high' : 'auto'}
+        decoding="async"
+        draggable={false}
+      />
     </span>
   );
 }

@@ -127,6 +127,25 @@ describe('CardPublicacao', () => {
     expect(desenhos).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['near the screen: fetched at once, first, and shown as it lands', true, 'eager', 'high', 0],
+    ['further down: fetched when layout finds it near, and revealed', false, 'lazy', 'auto', 1],
+  ])('a picture %s', (_case, perto, loading, prioridade, revelacoes) => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      render(<CardPublicacao publicacao={completa} onAbrir={() => undefined} perto={perto} />);
+      const imagem = screen.getByRole('img', { name: 'promoção' });
+      expect(imagem).toHaveAttribute('loading', loading);
+      expect(imagem).toHaveAttribute('fetchpriority', prioridade);
+      fireEvent.load(imagem);
+      expect(imagem).toHaveAttribute('data-carregada');
+      expect(animate).toHaveBeenCalledTimes(revelacoes);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('is an ordinary card without a link when the id is blank, and shows no empty price', () => {
     render(
       <CardPublicacao

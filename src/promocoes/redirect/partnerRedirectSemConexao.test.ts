@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, falhouSemConexao } from '../../api/http';
+import { ApiError, falhouSemConexao, HttpFailure } from '../../api/http';
 import { installPlatform } from '../../app/platform';
 import { createFakePlatform, type FakePlatform } from '../../app/platform/fake';
 import { createPartnerRedirect, TEXTO_PARCEIRO_SEM_CONEXAO } from './partnerRedirect';
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const semResposta = Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+const semResposta = new HttpFailure('Network Error', 'ERR_NETWORK');
 
 describe('partner redirect without network', () => {
   it('the partner notice tells of the missing network and still closes; another failure stays silent', async () => {

@@ -21,7 +21,7 @@ export interface FeedCellProps {
   onAbrirPublicacao: (id: string) => void;
 }
 
-function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
+function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps, comACelula: boolean) {
   switch (tipoCartao(entry)) {
     case 'EXPLORAR_CTA':
     case 'EXPLORAR': {
@@ -33,7 +33,7 @@ function cartao({ entry, onNavegar, onAbrirPublicacao }: FeedCellProps) {
     case 'DICAS':
       return entry.kind === 'PUBLICACAO' ? <CardDicas publicacao={entry.data} /> : null;
     case 'PUBLICACAO':
-      return entry.kind === 'PUBLICACAO' ? <CardPublicacao publicacao={entry.data} onAbrir={onAbrirPublicacao} /> : null;
+      return entry.kind === 'PUBLICACAO' ? <CardPublicacao publicacao={entry.data} onAbrir={onAbrirPublicacao} perto={comACelula} /> : null;
   }
 }
 
@@ -67,7 +67,7 @@ export const FeedCell = memo(function FeedCell(props: FeedCellProps) {
   const classes = ['feed-grid__cell', props.wide && 'feed-grid__cell--wide', !montado && 'feed-grid__cell--vazia']
     .filter(Boolean)
     .join(' ');
-  const conteudo = montado ? cartao(props) : null;
+  const conteudo = montado ? cartao(props, montadoComACelula) : null;
   const identidade = identidadeEntrada(props.entry);
   const cell = (
     // The entry's identity stays on the cell while its card waits to be built.
