@@ -135,7 +135,7 @@ describe('CardPublicacao', () => {
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     try {
       render(<CardPublicacao publicacao={completa} onAbrir={() => undefined} perto={perto} />);
-      const imagem = screen.getByRole('img', { name: 'promoção' });
+      const imagem = screen.getByRole('img', { name: 'promoção', hidden: true });
       expect(imagem).toHaveAttribute('loading', loading);
       expect(imagem).toHaveAttribute('fetchpriority', prioridade);
       fireEvent.load(imagem);
