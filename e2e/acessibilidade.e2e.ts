@@ -5,6 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 import { afterQueuedWork, API_URL, expectOnPage, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs } from './support/auth';
+import { testEnv } from './support/env';
 import {
   APP_ID,
   abrirHome,
@@ -312,6 +313,12 @@ test.describe('accessibility of every route and state', () => {
     await varrer('alertas: questionário de remoção', 'ion-modal.remocao-questionario.show-modal');
     await page.keyboard.press('Escape');
     await expect(questionario).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: 'Opções do alerta Lisboa' }).click();
+    await page.getByTestId('alerta-opcoes').getByRole('button', { name: 'Editar' }).click();
+    await expectOnPage(page, 'page-alertas-editar');
+    await varrer('alerta: editar');
+    await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+    await expectOnPage(page, 'page-alertas-lista');
 
     await visiblePage(page).getByTestId('alerta-card').filter({ hasText: 'Lisboa' }).click();
     await expectOnPage(page, 'page-alertas-detalhes');
@@ -368,6 +375,27 @@ test.describe('accessibility of every route and state', () => {
     await varrer('perfil');
     await rolarAteOFim(page, 'page-perfil');
     await varrer('perfil: no fim');
+
+    // A fifth alert: the editor opens under the limit notice.
+    const token = await page.evaluate(() => window.localStorage.getItem('rotaviva.secure.auth.access_token'));
+    const dia = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+    const criado = await fetch(`${API_URL}${ALERTAS}/passagens-aereas/inscrever`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'API-KEY': testEnv('VITE_API_KEY'), authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        tipoTrecho: 'IDA_VOLTA',
+        origem: 'GRU',
+        destino: 'SSA',
+        partida: dia(40),
+        retorno: dia(47),
+        alertaPeriodoTipo: 'EXACT',
+      }),
+    });
+    expect(criado.status).toBe(201);
+    await page.goto('/alertas-inscricoes/criar');
+    const limite = page.locator('ion-modal.limite-alertas.show-modal');
+    await expect(limite.getByRole('heading', { name: 'Limite de alertas atingido!' })).toBeVisible();
+    await varrer('alerta: limite atingido', 'ion-modal.limite-alertas.show-modal');
   });
 
   test('signed in without alerts, and with a list that fails to load', async ({ page, varrer }) => {
