@@ -200,6 +200,14 @@ test.describe('accessibility of every route and state', () => {
     await expect(detalhesPage(page).getByRole('heading', { name: 'Não foi possível carregar' })).toBeVisible();
     await varrer('detalhes: erro');
 
+    await page.goto('/publicacoes/detalhes/id/10032');
+    await esperarDetalhes(page);
+    await detalhesPage(page).getByRole('button', { name: 'Valor encontrado' }).click();
+    await expect(modal(page, 'galeria-imagens').getByText('1 / 2')).toBeVisible();
+    await varrer('detalhes: galeria de fotos', 'ion-modal.galeria-imagens.show-modal');
+    await modal(page, 'galeria-imagens').getByRole('button', { name: 'Fechar modal de imagens' }).click();
+    await expect(modal(page, 'galeria-imagens')).toHaveCount(0);
+
     await page.goto('/publicacoes/detalhes/passagens-para-sao-paulo-10009');
     await esperarDetalhes(page);
     await varrer('detalhes pelo slug');

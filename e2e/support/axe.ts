@@ -15,17 +15,23 @@ interface AxeViolation {
 /** Waits for the entrance animations to settle; endless ones (spinners) are left running. */
 export async function settleAnimations(page: Page): Promise<void> {
   // The wait is bounded: an animation whose element stops being rendered (content-visibility) never finishes.
-  await page.evaluate(() =>
-    Promise.race([
+  // Overlays animate inside their shadow roots, which the document's list leaves out.
+  await page.evaluate(() => {
+    const raizes: (Document | ShadowRoot)[] = [document];
+    document.querySelectorAll('*').forEach((el) => {
+      if (el.shadowRoot) raizes.push(el.shadowRoot);
+    });
+    return Promise.race([
       Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        raizes
+          .flatMap((r) => r.getAnimations())
+          // A sheet keeps a paused animation for its drag gesture: only running ones end.
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
           .map((a) => a.finished.catch(() => undefined)),
       ),
       new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]),
-  );
+    ]);
+  });
 }
 
 export interface A11yScanOptions {
