@@ -3,6 +3,7 @@
 // scrolls sideways but the strips made to.
 import { expect, test, type Page } from '@playwright/test';
 import { expectOnPage, skipOnboarding } from './support/app';
+import { settleAnimations } from './support/axe';
 import { abrirHome, datasSheet, esperarDetalhes, filtrosSheet, homePage, modal, produtosModal, rolarConteudo } from './support/promocoes';
 
 interface Animacao {
@@ -174,5 +175,83 @@ test.describe('without reduced motion', () => {
     expect(movimentos).toContainEqual(
       expect.objectContaining({ alvo: expect.stringMatching(/^div\.modal-wrapper/), propriedades: ['transform'] }),
     );
+  });
+});
+
+/** The strips made to scroll sideways: their own overflow is their content, not a fault (what they hold is checked). */
+const FAIXAS_ROLAVEIS = ['.categorias-strip', '.swiper', '.onboarding__trilho', '.filtro-duracao__chips', '.ordenacao-produtos'];
+
+/**
+ * At 195 px wide (a 390 px screen at 200 % text): the page and its scrolling content are no
+ * wider than the screen, and no element with text hides part of it (clipped or ellipsed).
+ */
+async function expectCabeNaTela(page: Page, onde: string): Promise<void> {
+  await settleAnimations(page);
+  const problemas = await page.evaluate(async (faixas) => {
+    const out: string[] = [];
+    const nome = (el: Element) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).slice(0, 2).join('.')}`;
+    const de = document.documentElement;
+    if (de.scrollWidth > de.clientWidth) out.push(`the page is ${de.scrollWidth} px wide`);
+    for (const content of Array.from(document.querySelectorAll('ion-content'))) {
+      if (content.closest('.ion-page-hidden') || content.getBoundingClientRect().width === 0) continue;
+      const rolagem = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      if (rolagem.scrollWidth > rolagem.clientWidth + 1)
+        out.push(`${nome(content.parentElement ?? content)} scrolls sideways (${rolagem.scrollWidth} px)`);
+    }
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"]') || el.matches(faixas.join(','))) continue;
+      const caixa = el.getBoundingClientRect();
+      if (caixa.width === 0 || caixa.height === 0 || !el.innerText?.trim()) continue;
+      const s = getComputedStyle(el);
+      // Visually hidden text (1 px clipped boxes) is for screen readers.
+      if (caixa.width <= 1 || caixa.height <= 1 || s.clip === 'rect(0px, 0px, 0px, 0px)') continue;
+      const cortaX = s.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      const cortaY =
+        s.overflowY !== 'visible' && s.overflowY !== 'auto' && s.overflowY !== 'scroll' && el.scrollHeight > el.clientHeight + 1;
+      if (cortaX || cortaY)
+        out.push(
+          `${nome(el)} cuts "${el.innerText.trim().slice(0, 40)}" (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+        );
+    }
+    return out;
+  }, FAIXAS_ROLAVEIS);
+  expect(problemas, onde).toEqual([]);
+}
+
+test.describe('200 % text (195 px wide)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+  test.beforeEach(async ({ page }) => {
+    await skipOnboarding(page);
+  });
+
+  test('the tabs, details, products, settings and content pages fit the screen', async ({ page }) => {
+    await abrirHome(page);
+    await expectCabeNaTela(page, 'início');
+    for (let i = 0; i < 4; i++) await rolarConteudo(page, 'page-home', 400);
+    await expectCabeNaTela(page, 'início, rolado');
+
+    await page.goto('/publicacoes/detalhes/id/10009');
+    const detalhes = await esperarDetalhes(page);
+    await expectCabeNaTela(page, 'detalhes');
+    await detalhes.locator('.card-sumario-item:not([disabled])').first().click();
+    await expect(produtosModal(page).getByRole('button', { name: 'Conferir' }).first()).toBeVisible();
+    await expectCabeNaTela(page, 'produtos');
+
+    for (const [caminho, testId] of [
+      ['/tabs/explore', 'page-explore'],
+      ['/tabs/mais-vantagens', 'page-mais-vantagens'],
+      ['/tabs/info', 'page-info'],
+      ['/infos/sobre', 'page-sobre'],
+      ['/infos/faq', 'page-faq'],
+      ['/configuracoes', 'page-configuracoes'],
+      ['/configuracoes/notificacoes', 'page-notificacoes'],
+      ['/configuracoes/notificacoes/origens', 'page-notificacoes-origens'],
+    ]) {
+      await page.goto(caminho!);
+      await expectOnPage(page, testId!);
+      await expect(page.locator(`[data-testid="${testId}"]:visible ion-content`)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expectCabeNaTela(page, caminho!);
+    }
   });
 });
