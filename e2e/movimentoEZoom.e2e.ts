@@ -2,7 +2,8 @@
 // most 80 ms stay), and at 200 % text zoom (a 195 px wide screen) no text is cut and nothing
 // scrolls sideways but the strips made to.
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnPage, skipOnboarding } from './support/app';
+import { API_URL, expectOnPage, skipOnboarding } from './support/app';
+import { signInFastAs } from './support/auth';
 import { settleAnimations } from './support/axe';
 import { abrirHome, datasSheet, esperarDetalhes, filtrosSheet, homePage, modal, produtosModal, rolarConteudo } from './support/promocoes';
 
@@ -253,5 +254,28 @@ test.describe('200 % text (195 px wide)', () => {
       await page.waitForLoadState('networkidle');
       await expectCabeNaTela(page, caminho!);
     }
+  });
+
+  test('signed in: the alerts list, an alert and its price history fit the screen', async ({ page }) => {
+    const email = `zoom.${test.info().workerIndex}.${Date.now().toString(36)}@rotaviva.com.br`;
+    const res = await fetch(`${API_URL}/__test__/alertas/semear`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    expect(res.ok).toBe(true);
+    await signInFastAs(page, email);
+    await page.goto('/alertas-inscricoes/lista');
+    await page.getByRole('button', { name: 'Fazer login' }).click();
+    await expectOnPage(page, 'page-alertas-lista');
+    await expect(page.getByTestId('alerta-card').filter({ visible: true })).toHaveCount(4);
+    await expectCabeNaTela(page, 'alertas');
+    await page.getByTestId('alerta-card').filter({ visible: true, hasText: 'Lisboa' }).click();
+    await expectOnPage(page, 'page-alertas-detalhes');
+    await expect(page.getByText('Menor valor encontrado').filter({ visible: true })).toBeVisible();
+    await expectCabeNaTela(page, 'alerta');
+    await page.getByRole('button', { name: 'Abrir histórico de variação de preços' }).click();
+    await expect(modal(page, 'historico-precos-modal').getByRole('heading', { name: 'Histórico de preços' })).toBeVisible();
+    await expectCabeNaTela(page, 'histórico');
   });
 });

@@ -40,7 +40,7 @@ const PRINCIPAIS = [
 ].join(',');
 
 /** Targets exempt from the 24 px minimum: links inside a sentence (the inline exception). */
-const LINK_NO_TEXTO = 'p a, li > a:not([class]), .conteudo-html a, [class*="html"] a';
+const LINK_NO_TEXTO = 'p a';
 
 export interface Varredura {
   /** Scans what is on screen now under `nome`; `escopo` limits it to an open sheet or modal. */
@@ -183,7 +183,6 @@ export async function expectAnelDeFoco(page: Page, raiz: string, limite = 30): P
       const descricao = `${foco.outerHTML.slice(0, 140)}${cadeia.length > 1 ? ` in ${cadeia[0]!.tagName.toLowerCase()}` : ''}`;
       return { id, html: descricao, anel };
     }, raiz);
-    if (process.env.A11Y_DEBUG) console.log(parada.anel, parada.html);
     if (parada.id === 0 || vistos.has(parada.id)) break;
     vistos.add(parada.id);
     if (!parada.anel) semAnel.push(parada.html);
