@@ -17,7 +17,7 @@ const LABELS: readonly LabelSeed[] = [
   { descricao: 'feriado prolongado', icon: 'calendario', fundo: '#FFF1DB', fonte: '#A35B00' },
   { descricao: 'ÚLTIMA CHANCE', icon: 'relogio', fundo: '#2B2B2B', fonte: '#FFFFFF' },
   { descricao: 'viagem internacional', icon: 'globo', fundo: '#EDE7FA', fonte: '#5A3E99', iconeRelativo: true },
-  { descricao: 'fim de semana na praia', icon: 'estrela', fundo: '#E0F7F7', fonte: '#0F7C8C' },
+  { descricao: 'fim de semana na praia', icon: 'estrela', fundo: '#E0F7F7', fonte: '#0B6B78' },
 ];
 
 /** Icons take the text colour of their label. */

@@ -24,6 +24,11 @@ function canvasDisponivel(): boolean {
 }
 
 /** The price history over time; its points are also listed for screen readers. */
+/** The area's width; 200 px only while it has none yet (not laid out). A floor wider than a narrow screen made the sheet scroll sideways. */
+function larguraDoGrafico(area: HTMLElement): number {
+  return area.clientWidth > 0 ? area.clientWidth : 200;
+}
+
 export function GraficoHistorico({ serie, faixa }: GraficoHistoricoProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [apontado, setApontado] = useState<number | null>(null);
@@ -35,7 +40,7 @@ export function GraficoHistorico({ serie, faixa }: GraficoHistoricoProps) {
     let marcado = false;
     const plot = new uPlot(
       opcoesGrafico({
-        largura: Math.max(area.clientWidth, 200),
+        largura: larguraDoGrafico(area),
         altura: ALTURA,
         cores: coresDoTema(area),
         faixa,
@@ -64,7 +69,7 @@ export function GraficoHistorico({ serie, faixa }: GraficoHistoricoProps) {
     const observador =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
-            const largura = Math.max(area.clientWidth, 200);
+            const largura = larguraDoGrafico(area);
             if (largura !== plot.width) plot.setSize({ width: largura, height: ALTURA });
           })
         : null;

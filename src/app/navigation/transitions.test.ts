@@ -62,23 +62,25 @@ describe('page transition', () => {
 describe('modal animations', () => {
   it.each([
     [false, 160, 220, true],
-    [true, 90, 120, false],
+    [true, 80, 80, false],
   ])('enter, reduced motion %s: backdrop %i ms, wrapper %i ms, moves %s', (reduced, backdropMs, wrapperMs, moves) => {
     setReducedMotion(reduced);
     const [backdrop, wrapper] = modalEnterAnimation(modal()).childAnimations;
     expect(backdrop.getDuration()).toBe(backdropMs);
     expect(wrapper.getDuration()).toBe(wrapperMs);
-    expect(JSON.stringify(wrapper.getKeyframes()).includes('translateY')).toBe(moves);
+    expect(new Set(wrapper.getKeyframes().map((k) => k.transform)).size > 1).toBe(moves);
+    // Either way the sheet ends in place: its resting style is below the screen.
+    expect(wrapper.getKeyframes().at(-1)?.transform).toMatch(/^translateY\(0\)/);
   });
 
   it.each([
     [false, 140, 180, true],
-    [true, 90, 120, false],
+    [true, 80, 80, false],
   ])('leave, reduced motion %s: backdrop %i ms, wrapper %i ms, moves %s', (reduced, backdropMs, wrapperMs, moves) => {
     setReducedMotion(reduced);
     const [backdrop, wrapper] = modalLeaveAnimation(modal()).childAnimations;
     expect(backdrop.getDuration()).toBe(backdropMs);
     expect(wrapper.getDuration()).toBe(wrapperMs);
-    expect(JSON.stringify(wrapper.getKeyframes()).includes('translateY')).toBe(moves);
+    expect(new Set(wrapper.getKeyframes().map((k) => k.transform)).size > 1).toBe(moves);
   });
 });

@@ -47,6 +47,9 @@ export function pageTransition(_baseEl: HTMLElement, opts: TransitionOptions): A
   return root;
 }
 
+/** The longest fade left with reduced motion. */
+const REDUCED_FADE_MS = PAGE_TRANSITION_REDUCED_MS;
+
 const ENTER_EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 const LEAVE_EASING = 'cubic-bezier(0.4, 0.0, 0.6, 1)';
 
@@ -59,16 +62,20 @@ export function modalEnterAnimation(baseEl: HTMLElement): Animation {
   const reduced = prefersReducedMotion();
   const { backdrop, wrapper } = modalParts(baseEl);
   const backdropAnim = createAnimation()
-    .duration(reduced ? 90 : 160)
+    .duration(reduced ? REDUCED_FADE_MS : 160)
     .fromTo('opacity', '0.01', '0.32')
     .beforeStyles({ 'pointer-events': 'none' })
     .afterClearStyles(['pointer-events']);
   if (backdrop) backdropAnim.addElement(backdrop);
 
-  const wrapperAnim = createAnimation().duration(reduced ? 120 : 220);
+  const wrapperAnim = createAnimation().duration(reduced ? REDUCED_FADE_MS : 220);
   if (wrapper) wrapperAnim.addElement(wrapper);
   if (reduced) {
-    wrapperAnim.beforeStyles({ opacity: '0.01' }).fromTo('opacity', '0.01', '1');
+    // The wrapper's own style holds it below the screen: the fade keeps it in place throughout.
+    wrapperAnim.beforeStyles({ opacity: '0.01' }).keyframes([
+      { offset: 0, opacity: '0.01', transform: 'translateY(0)' },
+      { offset: 1, opacity: '1', transform: 'translateY(0)' },
+    ]);
   } else {
     wrapperAnim
       .beforeStyles({ opacity: '0.01', transform: 'translateY(12px) scale(0.985)', 'will-change': 'opacity, transform' })
@@ -86,14 +93,17 @@ export function modalLeaveAnimation(baseEl: HTMLElement): Animation {
   const reduced = prefersReducedMotion();
   const { backdrop, wrapper } = modalParts(baseEl);
   const backdropAnim = createAnimation()
-    .duration(reduced ? 90 : 140)
+    .duration(reduced ? REDUCED_FADE_MS : 140)
     .fromTo('opacity', '0.32', '0.01');
   if (backdrop) backdropAnim.addElement(backdrop);
 
-  const wrapperAnim = createAnimation().duration(reduced ? 120 : 180);
+  const wrapperAnim = createAnimation().duration(reduced ? REDUCED_FADE_MS : 180);
   if (wrapper) wrapperAnim.addElement(wrapper);
   if (reduced) {
-    wrapperAnim.fromTo('opacity', '1', '0.01');
+    wrapperAnim.keyframes([
+      { offset: 0, opacity: '1', transform: 'translateY(0)' },
+      { offset: 1, opacity: '0.01', transform: 'translateY(0)' },
+    ]);
   } else {
     wrapperAnim.keyframes([
       { offset: 0, opacity: '1', transform: 'translateY(0) scale(1)' },

@@ -5,7 +5,7 @@ import { AuthProvider } from '../../api/auth/AuthProvider';
 import { OneSignalBootstrap } from '../../notificacoes/OneSignalBootstrap';
 import { OneSignalEntrySync } from '../../notificacoes/OneSignalEntrySync';
 import { PageViewTracker } from '../analytics';
-import { AnuncioDePagina, AppRouterProvider } from '../navigation';
+import { AnuncioDePagina, AppRouterProvider, prefersReducedMotion } from '../navigation';
 import { OfflineNoticeSlot } from '../offline/OfflineNoticeSlot';
 import { AppRoutes } from './AppRoutes';
 import { AppUrlOpenHandler } from './AppUrlOpenHandler';
@@ -14,7 +14,9 @@ import { LoginRequiredGuard } from './loginRequired';
 import { OnboardingGate } from './OnboardingGate';
 import { useOnboardingGate } from './useOnboardingGate';
 
-setupIonicReact({ mode: 'ios' });
+// With reduced motion, Ionic's overlays and pages appear at once: its sheets and modals slide
+// otherwise, whatever the animation they are given.
+setupIonicReact({ mode: 'ios', animated: !prefersReducedMotion() });
 
 export function App() {
   const { onboardingOpen, completeOnboarding } = useOnboardingGate(bootDeps);

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { readableTextColor } from '../../app/color/contrast';
 import { labelsVisiveis, type LabelPublicacao } from '../publicacoes';
 import { tituloLabel } from './tituloLabel';
 import './LabelsPublicacao.css';
@@ -43,12 +44,19 @@ function lerCor(valor: string): boolean {
 const cores = new Map<string, boolean>();
 const isCor = (valor: string | undefined): valor is string => !!valor && lembrado(cores, valor, lerCor);
 
-/** The label's own colours, as a pair: one alone could leave the text unreadable on the default pill. */
+/**
+ * The label's own colours, as a pair: one alone could leave the text unreadable on the default pill.
+ * The background stays; a text colour below 4.5:1 on it is darkened (or lightened) until it reads.
+ * A pair whose contrast cannot be measured falls back to the default pill.
+ */
 function coresDoLabel(estilo: LabelPublicacao['estilo']): CSSProperties | undefined {
   const fundo = estilo?.fundoColor;
   const fonte = estilo?.fontColor;
-  return isCor(fundo) && isCor(fonte) ? { backgroundColor: fundo, color: fonte } : undefined;
+  if (!isCor(fundo) || !isCor(fonte)) return undefined;
+  const legivel = lembrado(legiveis, `${fundo}\n${fonte}`, () => readableTextColor(fundo, fonte));
+  return legivel ? { backgroundColor: fundo, color: legivel } : undefined;
 }
+const legiveis = new Map<string, string | null>();
 
 /** The pills of a publication's labels; nothing when none is to be shown. */
 export function LabelsPublicacao({ labels, className }: LabelsPublicacaoProps) {

@@ -49,6 +49,29 @@ describe('LabelsPublicacao', () => {
     expect(semIcone).toHaveClass('labels-publicacao__pill--icone-padrao');
   });
 
+  it.each([
+    // Seen on the feed at 4.39:1: the background stays, the text darkens to 4.5:1.
+    [
+      { fundoColor: 'rgb(224, 247, 247)', fontColor: '#0F7C8C' },
+      { backgroundColor: 'rgb(224, 247, 247)', color: 'rgb(15, 122, 138)' },
+    ],
+    [
+      { fundoColor: '#2B2B2B', fontColor: '#FFFFFF' },
+      { backgroundColor: 'rgb(43, 43, 43)', color: 'rgb(255, 255, 255)' },
+    ],
+  ])('keeps a label readable on its own background (%j)', (estilo, esperado) => {
+    render(<LabelsPublicacao labels={[{ exibir: true, descricao: 'praia', estilo }]} />);
+    expect(screen.getByRole('listitem')).toHaveStyle(esperado);
+  });
+
+  it.each([{ fundoColor: 'teal', fontColor: '#0F7C8C' }, { fundoColor: '#E0F7F7' }, { fundoColor: '#fff', fontColor: 'hsl(0 0% 90%)' }])(
+    'draws the default pill for a pair it cannot measure (%j)',
+    (estilo) => {
+      render(<LabelsPublicacao labels={[{ exibir: true, descricao: 'praia', estilo }]} />);
+      expect(screen.getByRole('listitem').getAttribute('style') ?? '').not.toMatch(/color/);
+    },
+  );
+
   it.each([[[]], [[{ exibir: false, descricao: 'x' }]]])('draws nothing without labels to show (%j)', (labels) => {
     const { container } = render(<LabelsPublicacao labels={labels} />);
     expect(container).toBeEmptyDOMElement();
