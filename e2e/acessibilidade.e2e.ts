@@ -3,7 +3,7 @@
 // tappable control and a visible focus ring on every control reached with Tab.
 // The faults are narrow (one request of this test's own path) and sign-ins use new accounts.
 import { expect, type Page } from '@playwright/test';
-import { afterQueuedWork, API_URL, expectOnPage, skipOnboarding, visiblePage } from './support/app';
+import { afterQueuedWork, answerOnce, API_URL, expectOnPage, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs } from './support/auth';
 import { testEnv } from './support/env';
 import {
@@ -29,25 +29,6 @@ import { test } from './support/varredura';
 const ALERTAS = `/alertas-service/api/v1/app/${APP_ID}/alertas`;
 const PROVEDORES = `/provedores-service/api/v1/app/${APP_ID}/provedores`;
 const FEED_ASIA = publicacoesPath('/publicacoes?page=0&size=15&secao=CRONOLOGICO&paginacaoSimples=true&publicacaoesCategoria=110');
-
-/**
- * The next request of this page to the API whose path (and query, when given) starts so gets
- * this answer. Only this page sees it: the backend's own faults reach every journey beside it.
- */
-async function responderUmaVez(page: Page, inicio: string, status: number, body: unknown = {}): Promise<void> {
-  const api = new URL(API_URL);
-  await page.route(
-    (url) => url.origin === api.origin && (inicio.includes('?') ? url.pathname + url.search : url.pathname).startsWith(inicio),
-    (route) =>
-      route.fulfill({
-        status,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': route.request().headers().origin ?? '*' },
-        body: JSON.stringify(body),
-      }),
-    { times: 1 },
-  );
-}
 
 /** A new account holding the demo account's alerts, signed in on this page. */
 async function entrarComAlertas(page: Page, semear = true): Promise<string> {
@@ -122,12 +103,12 @@ test.describe('accessibility of every route and state', () => {
     await expect(home.getByRole('button', { name: 'Abrir filtros' })).toBeVisible();
     await rolarConteudo(page, 'page-home', -1e6);
 
-    await responderUmaVez(page, FEED_ASIA, 200, { content: [], last: true });
+    await answerOnce(page, FEED_ASIA, 200, { content: [], last: true });
     await home.getByRole('button', { name: 'ÁSIA, ÁFRICA E OCEANIA' }).click();
     await expect(home.getByRole('heading', { name: 'Nenhuma promoção encontrada' })).toBeVisible();
     await varrer('início: sem promoções');
 
-    await responderUmaVez(page, FEED_ASIA, 503);
+    await answerOnce(page, FEED_ASIA, 503);
     const pedido = page.waitForRequest(isFeedRequest);
     await home.getByRole('button', { name: 'NORDESTE' }).click();
     await pedido;
@@ -178,7 +159,7 @@ test.describe('accessibility of every route and state', () => {
     await (await novaAba).close();
     await expect(avisoParceiro(page)).toHaveCount(0);
 
-    await responderUmaVez(page, publicacoesPath('/publicacoes/10009/sumario-itens/'), 500);
+    await answerOnce(page, publicacoesPath('/publicacoes/10009/sumario-itens/'), 500);
     await page.keyboard.press('Escape');
     await expect(produtos).toHaveCount(0);
     await detalhes.locator('.card-sumario-item:not([disabled])').first().click();
@@ -194,7 +175,7 @@ test.describe('accessibility of every route and state', () => {
     await rolarAteOFim(page, 'page-produtos');
     await varrer('rota de produtos: no fim');
 
-    await responderUmaVez(page, publicacoesPath('/publicacoes/10009'), 503);
+    await answerOnce(page, publicacoesPath('/publicacoes/10009'), 503);
     await page.goto('/publicacoes/detalhes/id/10009');
     await esperarPaginaMostrada(detalhesPage(page));
     await expect(detalhesPage(page).getByRole('heading', { name: 'Não foi possível carregar' })).toBeVisible();
@@ -220,11 +201,11 @@ test.describe('accessibility of every route and state', () => {
     await varrer('Explorar');
     await rolarAteOFim(page, 'page-explore');
     await varrer('Explorar: no fim');
-    await responderUmaVez(page, publicacoesPath('/publicacoes/categorias'), 200, { content: [] });
+    await answerOnce(page, publicacoesPath('/publicacoes/categorias'), 200, { content: [] });
     await page.reload();
     await expect(pagina('page-explore').getByRole('heading', { name: 'Sem categorias' })).toBeVisible();
     await varrer('Explorar: sem categorias');
-    await responderUmaVez(page, publicacoesPath('/publicacoes/categorias'), 503);
+    await answerOnce(page, publicacoesPath('/publicacoes/categorias'), 503);
     await page.reload();
     await expect(pagina('page-explore').getByRole('heading', { name: 'Não foi possível carregar as categorias' })).toBeVisible();
     await varrer('Explorar: erro');
@@ -234,12 +215,12 @@ test.describe('accessibility of every route and state', () => {
     await varrer('Ofertas');
     await rolarAteOFim(page, 'page-mais-vantagens');
     await varrer('Ofertas: no fim');
-    await responderUmaVez(page, `${PROVEDORES}?page=0`, 500);
+    await answerOnce(page, `${PROVEDORES}?page=0`, 500);
     await page.reload();
     await expect(pagina('page-mais-vantagens').getByRole('heading', { name: 'Nao foi possivel carregar parceiros' })).toBeVisible();
     await varrer('Ofertas: parceiros com erro');
-    await responderUmaVez(page, `${PROVEDORES}?page=0`, 200, { content: [] });
-    await responderUmaVez(page, `${PROVEDORES}/cupons`, 200, { content: [], totalPages: 0 });
+    await answerOnce(page, `${PROVEDORES}?page=0`, 200, { content: [] });
+    await answerOnce(page, `${PROVEDORES}/cupons`, 200, { content: [], totalPages: 0 });
     await page.reload();
     await expect(pagina('page-mais-vantagens').getByRole('heading', { name: 'Nenhuma vantagem encontrada' })).toBeVisible();
     await varrer('Ofertas: vazia');
@@ -252,7 +233,7 @@ test.describe('accessibility of every route and state', () => {
     await varrer('Sobre');
     await rolarAteOFim(page, 'page-sobre');
     await varrer('Sobre: no fim');
-    await responderUmaVez(page, publicacoesPath('/sobre'), 200, { content: [] });
+    await answerOnce(page, publicacoesPath('/sobre'), 200, { content: [] });
     await page.reload();
     await expect(pagina('page-sobre').getByRole('heading', { name: 'Conteudo indisponivel' })).toBeVisible();
     await varrer('Sobre: vazia');
@@ -263,7 +244,7 @@ test.describe('accessibility of every route and state', () => {
     await varrer('FAQ, uma resposta aberta');
     await rolarAteOFim(page, 'page-faq');
     await varrer('FAQ: no fim');
-    await responderUmaVez(page, publicacoesPath('/faq'), 500);
+    await answerOnce(page, publicacoesPath('/faq'), 500);
     await page.reload();
     await expect(faq.getByRole('heading', { name: 'Nao foi possivel carregar o FAQ' })).toBeVisible();
     await varrer('FAQ: erro');
@@ -369,9 +350,9 @@ test.describe('accessibility of every route and state', () => {
     await expect(page.getByRole('button', { name: 'Sair da sua conta' })).toBeVisible();
     await varrer('Configurações, com conta');
     await page.getByRole('button', { name: 'Excluir conta' }).click();
-    const remover = page.locator('ion-modal.delete-account-modal.show-modal');
+    const remover = page.locator('ion-modal.excluir-conta-modal.show-modal');
     await expect(remover).toBeVisible();
-    await varrer('excluir conta', 'ion-modal.delete-account-modal.show-modal');
+    await varrer('excluir conta', 'ion-modal.excluir-conta-modal.show-modal');
     await remover
       .getByRole('button', { name: /Cancelar|Não|Voltar/ })
       .first()
@@ -413,7 +394,7 @@ test.describe('accessibility of every route and state', () => {
     await expectOnPage(page, 'page-alertas-lista');
     await expect(visiblePage(page).getByRole('button', { name: 'Criar alerta' }).first()).toBeVisible();
     await varrer('alertas: sem alertas');
-    await responderUmaVez(page, `${ALERTAS}/passagens-aereas?page=0`, 503);
+    await answerOnce(page, `${ALERTAS}/passagens-aereas?page=0`, 503);
     await page.reload();
     await expect(visiblePage(page).getByRole('heading', { name: 'Não foi possível carregar seus alertas' })).toBeVisible();
     await varrer('alertas: erro');

@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 // The payloads the demo backend's injection fixture uses, shared as plain data.
 import { XSS_PAYLOADS } from '../server/seed/xss';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { expectOnPage, injectFault, skipOnboarding } from './support/app';
+import { answerOnce, expectOnPage, skipOnboarding } from './support/app';
 import {
   APP_ID,
   capturar,
@@ -92,14 +92,14 @@ test.describe('content: Explore', () => {
   test('an empty category list shows "Sem categorias" and asks for no feed; a failed one offers retry', async ({ page }) => {
     const fixas: Request[] = [];
     page.on('request', (r) => void (isFixas(r) && fixas.push(r)));
-    await injectFault({ path: publicacoesPath('/publicacoes/categorias'), count: 1, status: 200, body: { content: [] } });
+    await answerOnce(page, publicacoesPath('/publicacoes/categorias'), 200, { content: [] });
     await page.goto('/tabs/explore');
     const explore = visivel(page, 'page-explore');
     await expect(explore.getByRole('heading', { name: 'Sem categorias' })).toBeVisible();
     await expect(explore.getByRole('tablist')).toHaveCount(0);
     expect(fixas).toHaveLength(0);
 
-    await injectFault({ path: publicacoesPath('/publicacoes/categorias'), count: 1, status: 503 });
+    await answerOnce(page, publicacoesPath('/publicacoes/categorias'), 503);
     await page.reload();
     await expect(explore.getByRole('heading', { name: 'Não foi possível carregar as categorias' })).toBeVisible();
     await capturar(page, 'conteudo-03-explore-erro');
@@ -183,7 +183,7 @@ test.describe('content: Ofertas', () => {
   });
 
   test('failed partners show their error above the coupons; retry reloads; both empty show the empty state', async ({ page }) => {
-    await injectFault({ path: `${PROVEDORES}?page=0`, count: 1, status: 500 });
+    await answerOnce(page, `${PROVEDORES}?page=0`, 500);
     await page.goto('/tabs/mais-vantagens');
     const ofertas = visivel(page, 'page-mais-vantagens');
     await expect(ofertas.getByRole('heading', { name: 'Nao foi possivel carregar parceiros' })).toBeVisible();
@@ -193,8 +193,8 @@ test.describe('content: Ofertas', () => {
     await ofertas.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(ofertas.getByRole('heading', { name: 'Rota Certa Viagens' })).toBeVisible();
 
-    await injectFault({ path: `${PROVEDORES}?page=0`, count: 1, status: 200, body: { content: [] } });
-    await injectFault({ path: `${PROVEDORES}/cupons`, count: 1, status: 200, body: { content: [], totalPages: 0 } });
+    await answerOnce(page, `${PROVEDORES}?page=0`, 200, { content: [] });
+    await answerOnce(page, `${PROVEDORES}/cupons`, 200, { content: [], totalPages: 0 });
     await page.reload();
     await expect(ofertas.getByRole('heading', { name: 'Nenhuma vantagem encontrada' })).toBeVisible();
   });
@@ -268,11 +268,11 @@ test.describe('content: Infos, Sobre and FAQ', () => {
   });
 
   test('an empty about page and a failed FAQ show their states, and retry loads the FAQ', async ({ page }) => {
-    await injectFault({ path: publicacoesPath('/sobre'), count: 1, status: 200, body: { content: [] } });
+    await answerOnce(page, publicacoesPath('/sobre'), 200, { content: [] });
     await page.goto('/infos/sobre');
     await expect(visivel(page, 'page-sobre').getByRole('heading', { name: 'Conteudo indisponivel' })).toBeVisible();
 
-    await injectFault({ path: publicacoesPath('/faq'), count: 1, status: 500 });
+    await answerOnce(page, publicacoesPath('/faq'), 500);
     await page.goto('/infos/faq');
     const faq = visivel(page, 'page-faq');
     await expect(faq.getByRole('heading', { name: 'Nao foi possivel carregar o FAQ' })).toBeVisible();
@@ -299,13 +299,8 @@ test.describe('content: Infos, Sobre and FAQ', () => {
       });
     });
     const html = `<h2>Conteúdo de teste</h2>${XSS_PAYLOADS.join('\n')}<a href="http://127.0.0.1:9/fora" target="_top">link de fora</a>`;
-    await injectFault({ path: publicacoesPath('/sobre'), count: 1, status: 200, body: { content: [{ descricao: html }] } });
-    await injectFault({
-      path: publicacoesPath('/faq'),
-      count: 1,
-      status: 200,
-      body: { content: [{ id: 1, pergunta: 'Pergunta de teste', resposta: html }] },
-    });
+    await answerOnce(page, publicacoesPath('/sobre'), 200, { content: [{ descricao: html }] });
+    await answerOnce(page, publicacoesPath('/faq'), 200, { content: [{ id: 1, pergunta: 'Pergunta de teste', resposta: html }] });
 
     const paginas = context.pages().length;
     await page.goto('/infos/sobre');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { afterQueuedWork, injectFault, skipOnboarding } from './support/app';
+import { afterQueuedWork, answerOnce, injectFault, skipOnboarding } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import {
   abrirHome,
@@ -296,15 +296,15 @@ test.describe('promotions: links and routes', () => {
 });
 
 test.describe('promotions: failures from the backend', () => {
-  // Each fault is aimed at requests only this test sends, so journeys running beside it are not hit.
+  // Each failure is answered for this test's page alone, so journeys running beside it are not hit.
   test('feed: "Erro ao carregar", and the retry brings the promotions', async ({ page }) => {
     await abrirHome(page);
     const home = homePage(page);
-    await injectFault({
-      path: publicacoesPath('/publicacoes?page=0&size=15&secao=CRONOLOGICO&paginacaoSimples=true&publicacaoesCategoria=110'),
-      count: 1,
-      status: 503,
-    });
+    await answerOnce(
+      page,
+      publicacoesPath('/publicacoes?page=0&size=15&secao=CRONOLOGICO&paginacaoSimples=true&publicacaoesCategoria=110'),
+      503,
+    );
     await home.getByRole('button', { name: 'ÁSIA, ÁFRICA E OCEANIA' }).click();
     await expect(home.getByRole('heading', { name: 'Erro ao carregar' })).toBeVisible();
     await expect(home.getByText('Ocorreu um problema ao buscar as promocoes.')).toBeVisible();
@@ -317,7 +317,7 @@ test.describe('promotions: failures from the backend', () => {
   });
 
   test('details: "Não foi possível carregar" with the page\'s text for the failure; the retry loads the publication', async ({ page }) => {
-    await injectFault({ path: publicacoesPath('/publicacoes/10009'), count: 1, status: 503 });
+    await answerOnce(page, publicacoesPath('/publicacoes/10009'), 503);
     await page.goto('/publicacoes/detalhes/id/10009');
     const detalhes = detalhesPage(page);
     await esperarPaginaMostrada(detalhes);
@@ -336,7 +336,7 @@ test.describe('promotions: failures from the backend', () => {
   test('products: "Não foi possível carregar os produtos.", and the retry lists them', async ({ page }) => {
     await page.goto('/publicacoes/detalhes/id/10009');
     const detalhes = await esperarDetalhes(page);
-    await injectFault({ path: publicacoesPath('/publicacoes/10009/sumario-itens/'), count: 1, status: 500 });
+    await answerOnce(page, publicacoesPath('/publicacoes/10009/sumario-itens/'), 500);
     await detalhes.locator('.card-sumario-item:not([disabled])').first().click();
     const produtos = produtosModal(page);
     await expect(produtos.getByRole('heading', { name: 'Ops... algo deu errado' })).toBeVisible();

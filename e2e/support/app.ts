@@ -35,6 +35,25 @@ export async function injectFault(fault: Fault): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
+/**
+ * The next request of this page to the API whose path (and query, when given) starts so gets
+ * this answer. Only this page sees it: the backend's own faults reach every journey beside it.
+ */
+export async function answerOnce(page: Page, inicio: string, status: number, body: unknown = {}): Promise<void> {
+  const api = new URL(API_URL);
+  await page.route(
+    (url) => url.origin === api.origin && (inicio.includes('?') ? url.pathname + url.search : url.pathname).startsWith(inicio),
+    (route) =>
+      route.fulfill({
+        status,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': route.request().headers().origin ?? '*' },
+        body: JSON.stringify(body),
+      }),
+    { times: 1 },
+  );
+}
+
 /** Marks the onboarding as done, so a test starts on the plain app. */
 export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => {
