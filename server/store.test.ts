@@ -56,7 +56,8 @@ describe('JSON store', () => {
   it('removes at start the temporary files of writes that a crash cut short', async () => {
     // A process id above the kernel's limit belongs to no running process.
     const stale = ['api-state.json.999999999.1.tmp', 'api-state.json.999999999.12.tmp'];
-    const live = `api-state.json.${process.pid}.3.tmp`;
+    // A live process's own write in flight; its counter never takes 0, so no write here reuses the name.
+    const live = `api-state.json.${process.pid}.0.tmp`;
     for (const name of [...stale, live]) writeFileSync(join(dir, name), '{ "vers');
     writeFileSync(join(dir, 'api-state.json'), JSON.stringify({ version: 1, usuarios: { a: { n: 1 } } }));
     const store = createDemoStore(dir);
