@@ -5,6 +5,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactSplit } from './scripts/vite/ionicReactSplit.ts';
 import { loopbackOrigin } from './scripts/vite/loopbackOrigin.ts';
+import { preconnect } from './scripts/vite/preconnect.ts';
 import { securityPolicy } from './scripts/vite/securityPolicy.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -72,6 +73,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityPolicy(() => policyOrigins(mode)),
+    preconnect(() => policyOrigins(mode)),
     ionicReactSplit(),
     VitePWA(serviceWorkerOptions(policyOrigins(mode).images)),
     loopbackOrigin(() => process.env.VITE_SITE_BASE_URL ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_BASE_URL),

@@ -1,17 +1,19 @@
 // Prices in reais and the verdict on a price.
 
-// signDisplay keeps amounts that round to zero from reading "-R$ 0".
-const brl = new Intl.NumberFormat('pt-BR', {
-  style: 'currency',
-  currency: 'BRL',
-  maximumFractionDigits: 0,
-  minimumFractionDigits: 0,
-  signDisplay: 'negative',
-});
+// Built on first use: building one takes tens of milliseconds on a slow phone, in the first load.
+let brl: Intl.NumberFormat | undefined;
 
 /** "R$" + U+00A0 + whole reais; null when there is no finite number. */
 export function formatBRL(value: number | null | undefined): string | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  // signDisplay keeps amounts that round to zero from reading "-R$ 0".
+  brl ??= new Intl.NumberFormat('pt-BR', {
+    style: 'currency',
+    currency: 'BRL',
+    maximumFractionDigits: 0,
+    minimumFractionDigits: 0,
+    signDisplay: 'negative',
+  });
   return brl.format(value);
 }
 

@@ -1,11 +1,12 @@
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useState } from 'react';
 import { animar } from './animar';
 import './ImagemLazy.css';
 
 export interface ImagemLazyProps {
   /** None or empty: the placeholder is shown. */
   src: string | null | undefined;
-  /** Without one, a failed or missing picture leaves the frame empty. */
+  /** Shown in place of a failed or missing picture; while the picture loads, the frame is a flat
+   * grey drawn at once. Without one, the frame stays empty. */
   placeholder?: string;
   alt: string;
   className?: string;
@@ -67,11 +68,18 @@ export function ImagemLazy({ src, placeholder, alt, className, width, height, re
     },
     [imagem, usarPlaceholder, revelar, prioritaria],
   );
-  const style: CSSProperties | undefined = placeholder ? { backgroundImage: `url("${placeholder}")` } : undefined;
-  const classes = ['rv-imagem', `rv-imagem--${revelar}`, usarPlaceholder ? 'rv-imagem--pronta' : '', className].filter(Boolean).join(' ');
+  const classes = [
+    'rv-imagem',
+    `rv-imagem--${revelar}`,
+    placeholder ? 'rv-imagem--fundo' : '',
+    usarPlaceholder ? 'rv-imagem--pronta' : '',
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ');
   if (!imagem) return <span className={classes} />;
   return (
-    <span className={classes} style={style}>
+    <span className={classes}>
       {/* A new picture starts hidden again. */}
       <img
         key={imagem}

@@ -127,6 +127,8 @@ describe('CardPublicacao', () => {
 
   it('falls back to the card placeholder once when the image fails', () => {
     const { container } = render(<CardPublicacao publicacao={completa} onAbrir={() => undefined} />);
+    // Until then nothing names the placeholder picture: the waiting frame is a colour, not a late fetch.
+    expect(container.innerHTML).not.toMatch(/skeleton_img/);
     fireEvent.error(screen.getByRole('img', { name: 'promoção', hidden: true }));
     const placeholder = screen.getByRole('img', { name: 'promoção', hidden: true });
     expect(placeholder.getAttribute('src')).toMatch(/img\/skeleton_img\.png$/);

@@ -2,12 +2,15 @@ import { precoFalado } from '../../app/format';
 import { mapaNomesAeroportos, nomePontoRota, type Aeroporto, type SumarioItem } from '../publicacoes';
 import { lerNumero, lerRegistro, lerTexto } from '../../app/leitura';
 
-const agrupado = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
+// Built on first use, like the price format.
+let agrupado: Intl.NumberFormat | undefined;
 
 /** Brazilian grouping, no decimals; "-" when not a number. */
 export function numeroAgrupado(value: unknown): string {
   const n = lerNumero(value);
-  return n === undefined ? '-' : agrupado.format(Math.round(n));
+  if (n === undefined) return '-';
+  agrupado ??= new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
+  return agrupado.format(Math.round(n));
 }
 
 export interface ResumoItemView {

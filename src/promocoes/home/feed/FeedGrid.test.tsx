@@ -84,8 +84,9 @@ describe('FeedGrid', () => {
       expect(vazias().filter(Boolean)).toHaveLength(13);
     });
 
-    it('builds only the first screen of a new feed, shown at once; the rest as they near it, fading in', () => {
+    it('commits the first screen of a new feed alone, shown at once; the rest after that frame, built as they near it', () => {
       vi.stubGlobal('innerHeight', 800);
+      vi.useFakeTimers();
       const animate = vi.fn();
       vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener: noop, removeEventListener: noop }));
       Element.prototype.animate = animate as unknown as Element['animate'];
@@ -94,7 +95,13 @@ describe('FeedGrid', () => {
         render(<FeedGrid entries={entradasDaPagina(publicacoes, 0)} onNavegar={noop} onAbrirPublicacao={noop} primeiraTelaSo />);
         // Cells of 273 px and gaps of 12 from the top: those starting above 920 (800 + 15 %).
         expect([...desenhos.keys()]).toEqual(publicacoes.slice(0, 4).map((p) => p.id));
-        expect(vazias().filter(Boolean)).toHaveLength(vazias().length - 4);
+        expect(vazias()).toEqual([false, false, false, false]);
+        act(() => vi.advanceTimersToNextFrame());
+        expect(vazias()).toHaveLength(4);
+        act(() => vi.runOnlyPendingTimers());
+        expect(vazias()).toEqual([...Array<boolean>(4).fill(false), ...Array<boolean>(vazias().length - 4).fill(true)]);
+        expect(vazias().length).toBeGreaterThan(4);
+        expect([...desenhos.values()]).toEqual([1, 1, 1, 1]);
         expect(animate).not.toHaveBeenCalled();
 
         const observador = FakeIntersectionObserver.instances.at(-1)!;
@@ -102,6 +109,7 @@ describe('FeedGrid', () => {
         expect(screen.getByText(publicacoes[4].titulos!.titulo!)).toBeInTheDocument();
         expect(animate).toHaveBeenCalledTimes(1);
       } finally {
+        vi.useRealTimers();
         delete (Element.prototype as Partial<Element>).animate;
       }
     });

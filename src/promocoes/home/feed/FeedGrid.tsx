@@ -57,6 +57,26 @@ class AntesDoCommit extends Component<{ novas: Novas; ler: (novas: Novas) => voi
 
 type Novas = ReturnType<typeof celulasNovas>;
 
+/** The blocks cut to the cells drawn so far (a first screen is a run of cells from the top). */
+function primeiraTela(blocos: readonly FeedGridBloco[], desenhadas: ReadonlySet<string>): FeedGridBloco[] {
+  return blocos.flatMap((bloco) => {
+    const itens = bloco.itens.filter((item) => desenhadas.has(item.key));
+    return itens.length > 0 ? [{ key: bloco.key, itens }] : [];
+  });
+}
+
+/** Runs `fazer` in a task after the next frame is painted; returns its cancellation. */
+function depoisDoQuadro(fazer: () => void): () => void {
+  let tarefa: ReturnType<typeof setTimeout> | undefined;
+  const quadro = requestAnimationFrame(() => {
+    tarefa = setTimeout(fazer, 0);
+  });
+  return () => {
+    cancelAnimationFrame(quadro);
+    clearTimeout(tarefa);
+  };
+}
+
 export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPublicacao, primeiraTelaSo = false }: FeedGridProps) {
   const [blocosDe] = useState(createBlocosFeedGrid);
   const blocos = useMemo(() => blocosDe(entries), [blocosDe, entries]);
@@ -74,8 +94,16 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
     if (primeiraTelaSo && aproximacao) return chavesPerto(itens, 0, window.innerHeight);
     return new Set(itens.map((item) => item.key));
   });
+  // A new feed commits the cells of its first screen alone; the other cells follow in a task after
+  // that frame is painted (drawn with them, the first cards would wait for them).
+  const [soPrimeiraTela, setSoPrimeiraTela] = useState(() => primeiraTelaSo && aproximacao !== null);
+  const mostrados = useMemo(() => (soPrimeiraTela ? primeiraTela(blocos, desenhadas) : blocos), [soPrimeiraTela, blocos, desenhadas]);
+  useEffect(() => {
+    if (!soPrimeiraTela) return undefined;
+    return depoisDoQuadro(() => setSoPrimeiraTela(false));
+  }, [soPrimeiraTela]);
   const [jaAgora] = useState(() => new Set<string>());
-  const novas = useMemo(() => celulasNovas(blocos, desenhadas), [blocos, desenhadas]);
+  const novas = useMemo(() => celulasNovas(mostrados, desenhadas), [mostrados, desenhadas]);
   const lerAntesDoCommit = useCallback(
     (novas: Novas) => {
       jaAgora.clear();
@@ -101,7 +129,7 @@ export const FeedGrid = memo(function FeedGrid({ entries, onNavegar, onAbrirPubl
   const grid = (
     <div className="feed-grid" ref={grade}>
       <AntesDoCommit novas={novas} ler={lerAntesDoCommit} />
-      {blocos.map((bloco) => (
+      {mostrados.map((bloco) => (
         <FeedBloco
           key={bloco.key}
           itens={bloco.itens}
