@@ -31,8 +31,8 @@ const uses = (text: string, id: string) => new RegExp(`(^|[^\\w$])${escape(id)}(
 export function splitIonicReact(source: string): SplitResult {
   const imports: { local: string; imported: string; from: string }[] = [];
   for (const m of source.matchAll(CORE_IMPORT)) {
-    for (const spec of m[1]!.split(',')) {
-      const [imported, local = imported] = spec.trim().split(/\s+as\s+/);
+    for (const trecho of m[1]!.split(',')) {
+      const [imported, local = imported] = trecho.trim().split(/\s+as\s+/);
       imports.push({ imported: imported!, local: local!, from: m[2]! });
     }
   }

@@ -5,7 +5,7 @@ import { FIXAS, gerarCategorias } from './categorias';
 import { DESTINOS_INTERNACIONAIS, DESTINOS_NACIONAIS } from './airports';
 import { datasDaJanela, gerarProdutos, gruposDatas } from './produtos';
 import { createRng } from './prng';
-import { gerarPublicacao, type Modelo, type PubSpec } from './publicacoes';
+import { gerarPublicacao, type Modelo, type PubPlano } from './publicacoes';
 import type { Categoria, ItemEntry, ProdutoEntry, PublicacaoEntry, SumarioItem } from './types';
 
 export const QUANTIDADE_CRONOLOGICO = 320;
@@ -69,37 +69,37 @@ const PESOS: ReadonlyArray<[Modelo, number]> = [
   ['DICAS', 6],
   ['EXPLORAR', 3],
 ];
-const FORCADOS: Readonly<Record<number, Partial<PubSpec>>> = {
+const FORCADOS: Readonly<Record<number, Partial<PubPlano>>> = {
   23: { modelo: 'VOO_SEM_SUMARIO' },
   57: { modelo: 'VOO_LIVRE', livreEmBranco: true },
   141: { modelo: 'VOO_SEM_SUMARIO' },
 };
 
-function especificacoes(seed: string, quantidade: number): PubSpec[] {
+function planosDasPublicacoes(seed: string, quantidade: number): PubPlano[] {
   const rng = createRng(`${seed}|feed`);
   const total = PESOS.reduce((s, [, p]) => s + p, 0);
-  const specs: PubSpec[] = [];
+  const planos: PubPlano[] = [];
   for (let i = 0; i < quantidade; i++) {
     let modelo = PRIMEIROS[i];
     if (!modelo) {
       let r = rng.next() * total;
       modelo = PESOS.find(([, p]) => (r -= p) < 0)?.[0] ?? 'VOO_DESTINO';
     }
-    specs.push({ id: String(10001 + i), indice: i, secao: 'CRONOLOGICO', modelo, formaDados: i % 4, ...FORCADOS[i] });
+    planos.push({ id: String(10001 + i), indice: i, secao: 'CRONOLOGICO', modelo, formaDados: i % 4, ...FORCADOS[i] });
   }
   let j = 0;
   for (const fixa of FIXAS) {
     for (let k = 0; k < fixa.quantidade; k++, j++) {
       const base = { id: String(20001 + j), indice: k, secao: 'FIXO' as const, categoriaFixa: fixa.id, formaDados: j % 4 };
       if (fixa.tipo === 'nacionais')
-        specs.push({ ...base, modelo: 'VOO_DESTINO', destino: DESTINOS_NACIONAIS[k % DESTINOS_NACIONAIS.length] });
+        planos.push({ ...base, modelo: 'VOO_DESTINO', destino: DESTINOS_NACIONAIS[k % DESTINOS_NACIONAIS.length] });
       else if (fixa.tipo === 'internacionais')
-        specs.push({ ...base, modelo: 'VOO_DESTINO', destino: DESTINOS_INTERNACIONAIS[k % DESTINOS_INTERNACIONAIS.length] });
-      else if (fixa.tipo === 'pacotes') specs.push({ ...base, modelo: k % 2 === 0 ? 'PACOTE' : 'HOTEL' });
-      else specs.push({ ...base, modelo: 'CUPOM' });
+        planos.push({ ...base, modelo: 'VOO_DESTINO', destino: DESTINOS_INTERNACIONAIS[k % DESTINOS_INTERNACIONAIS.length] });
+      else if (fixa.tipo === 'pacotes') planos.push({ ...base, modelo: k % 2 === 0 ? 'PACOTE' : 'HOTEL' });
+      else planos.push({ ...base, modelo: 'CUPOM' });
     }
   }
-  return specs;
+  return planos;
 }
 
 export function normalizarSlug(slug: string): string {
@@ -116,8 +116,8 @@ export function gerarCatalogo(options: CatalogOptions): Catalog {
   const quantidade = options.quantidade ?? QUANTIDADE_CRONOLOGICO;
   if (!Number.isInteger(quantidade) || quantidade < 0 || quantidade > MAX_CRONOLOGICO)
     throw new Error(`quantidade inválida: ${quantidade}`);
-  const todas = especificacoes(options.seed, quantidade).map((spec) =>
-    gerarPublicacao(spec, ctx, createRng(`${options.seed}|pub|${spec.id}`)),
+  const todas = planosDasPublicacoes(options.seed, quantidade).map((plano) =>
+    gerarPublicacao(plano, ctx, createRng(`${options.seed}|pub|${plano.id}`)),
   );
   const cronologico = todas
     .filter((p) => p.secao === 'CRONOLOGICO')

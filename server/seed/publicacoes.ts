@@ -36,7 +36,7 @@ export type Modelo =
   | 'DICAS'
   | 'EXPLORAR';
 
-export interface PubSpec {
+export interface PubPlano {
   id: string;
   indice: number;
   secao: Secao;
@@ -75,9 +75,9 @@ function dadosNaForma(forma: number, siglas: readonly string[]): Json {
   }
 }
 
-function dataCriacao(spec: PubSpec, ctx: PubContext, rng: Rng): string {
+function dataCriacao(plano: PubPlano, ctx: PubContext, rng: Rng): string {
   const minutos =
-    spec.secao === 'CRONOLOGICO' ? 4 + spec.indice * 125 + rng.int(0, 60) : 30 * 24 * 60 + spec.indice * 1440 + rng.int(0, 600);
+    plano.secao === 'CRONOLOGICO' ? 4 + plano.indice * 125 + rng.int(0, 60) : 30 * 24 * 60 + plano.indice * 1440 + rng.int(0, 600);
   return instantText(ctx.anchorMs - minutos * 60_000);
 }
 
@@ -124,7 +124,7 @@ function valorVazio(): Publicacao['valor'] {
 }
 
 function registro(
-  spec: PubSpec,
+  plano: PubPlano,
   ctx: PubContext,
   rng: Rng,
   campos: {
@@ -148,10 +148,10 @@ function registro(
   const top = campos.top ?? false;
   const ordinaria = ['PASSAGENS_AEREAS', 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS', 'HOSPEDAGENS'].includes(campos.tipo);
   return {
-    id: spec.id,
-    slug: `${slugify(campos.titulo)}-${spec.id}`,
+    id: plano.id,
+    slug: `${slugify(campos.titulo)}-${plano.id}`,
     titulos: { titulo: campos.titulo, subtitulo: campos.subtitulo, tituloLongo: campos.tituloLongo ?? campos.titulo },
-    dataCriacao: dataCriacao(spec, ctx, rng),
+    dataCriacao: dataCriacao(plano, ctx, rng),
     promocaoTipo: campos.tipo,
     classificacao: ordinaria ? classificacao(rng, top) : 'NORMAL',
     labels: ordinaria ? rotulos(rng, ctx, top) : [],
@@ -174,7 +174,7 @@ function registro(
   };
 }
 
-function sumarioDe(spec: PubSpec, itens: ItemEntry[], extra: Partial<Sumario> = {}): PublicacaoEntry['sumario'] {
+function sumarioDe(plano: PubPlano, itens: ItemEntry[], extra: Partial<Sumario> = {}): PublicacaoEntry['sumario'] {
   const siglas = itens.flatMap((i) => i.base.segmentos);
   const origens = [...new Set(itens.filter((i) => i.plan.tipo !== 'HOSPEDAGENS').map((i) => i.base.segmentos[0]!))];
   const destinos = [
@@ -187,13 +187,13 @@ function sumarioDe(spec: PubSpec, itens: ItemEntry[], extra: Partial<Sumario> = 
   ];
   return {
     record: {
-      id: `s${spec.id}`,
-      dados: dadosNaForma(spec.formaDados, siglas),
+      id: `s${plano.id}`,
+      dados: dadosNaForma(plano.formaDados, siglas),
       filtros: { origensDestinos: { origens, destinos } },
       ...extra,
     },
     itens,
-    envelope: Number(spec.id) % 2 === 1 ? 'paginacao' : 'pageInfo',
+    envelope: Number(plano.id) % 2 === 1 ? 'paginacao' : 'pageInfo',
   };
 }
 
@@ -206,24 +206,24 @@ function destinoAleatorio(rng: Rng): string {
   return rng.chance(0.65) ? rng.pick(DESTINOS_NACIONAIS) : rng.pick(DESTINOS_INTERNACIONAIS);
 }
 
-function vooDestino(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
-  const destino = spec.destino ?? destinoAleatorio(rng);
+function vooDestino(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
+  const destino = plano.destino ?? destinoAleatorio(rng);
   const candidatas = ORIGENS_PRINCIPAIS.filter((o) => !mesmaCidade(o, destino));
   const origens = rng.chance(0.25) ? rng.shuffle(candidatas) : rng.sample(candidatas, rng.int(2, 12));
-  const itens = origens.map((o, n) => createItem(spec.id, n + 1, planoVoo([o, destino, o], rng), rng));
+  const itens = origens.map((o, n) => createItem(plano.id, n + 1, planoVoo([o, destino, o], rng), rng));
   if (rng.chance(0.2)) {
     const o = origens[0]!;
     const outro = rng.pick(
       AEROPORTOS.filter((a) => a.regiao === aeroporto(destino).regiao && !mesmaCidade(a.sigla, destino) && !mesmaCidade(a.sigla, o)),
     ).sigla;
-    itens.push(createItem(spec.id, itens.length + 1, planoVoo([o, destino, outro, o], rng), rng));
+    itens.push(createItem(plano.id, itens.length + 1, planoVoo([o, destino, outro, o], rng), rng));
   }
   const preco = menor(itens);
   const nomes = cidadesDistintas(origens);
   const subtitulo =
     nomes.length > 3 ? `Saindo de ${nomes.slice(0, 3).join(', ')} e mais ${nomes.length - 3} cidades` : `Saindo de ${juntarLista(nomes)}`;
-  const top = (spec.secao === 'CRONOLOGICO' && spec.indice === 0) || rng.chance(0.05);
-  const record = registro(spec, ctx, rng, {
+  const top = (plano.secao === 'CRONOLOGICO' && plano.indice === 0) || rng.chance(0.05);
+  const record = registro(plano, ctx, rng, {
     tipo: 'PASSAGENS_AEREAS',
     titulo: `Passagens para ${cidade(destino)}`,
     subtitulo,
@@ -234,17 +234,17 @@ function vooDestino(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     pos: 'por pessoa, com taxas',
     top,
     pontos: [origens[0]!, destino],
-    todosAvisos: spec.secao === 'CRONOLOGICO' && spec.indice === 0,
+    todosAvisos: plano.secao === 'CRONOLOGICO' && plano.indice === 0,
   });
   return {
     record,
-    secao: spec.secao,
-    categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(destino).regiao),
-    sumario: sumarioDe(spec, itens),
+    secao: plano.secao,
+    categoriaId: plano.categoriaFixa ?? categoriaDaRegiao(aeroporto(destino).regiao),
+    sumario: sumarioDe(plano, itens),
   };
 }
 
-function vooOrigem(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
+function vooOrigem(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const origem = rng.pick(ORIGENS_PRINCIPAIS);
   const regioes = REGIOES.map((r) => r.regiao).filter(
     (r) => AEROPORTOS.filter((a) => a.regiao === r && !mesmaCidade(a.sigla, origem)).length >= 3,
@@ -255,10 +255,10 @@ function vooOrigem(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const pai = aeroporto(origem).siglaPai;
   const origens = pai && rng.chance(0.4) ? AEROPORTOS.filter((a) => a.siglaPai === pai).map((a) => a.sigla) : [origem];
   const itens: ItemEntry[] = [];
-  for (const o of origens) for (const d of destinos) itens.push(createItem(spec.id, itens.length + 1, planoVoo([o, d, o], rng), rng));
+  for (const o of origens) for (const d of destinos) itens.push(createItem(plano.id, itens.length + 1, planoVoo([o, d, o], rng), rng));
   const preco = menor(itens);
   const nomes = cidadesDistintas(destinos);
-  const record = registro(spec, ctx, rng, {
+  const record = registro(plano, ctx, rng, {
     tipo: 'PASSAGENS_AEREAS',
     titulo: `${nomeRegiao(regiao)} saindo de ${cidade(origem)}`,
     subtitulo:
@@ -272,10 +272,10 @@ function vooOrigem(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     pos: 'por pessoa, com taxas',
     pontos: [origem, destinos[0]!],
   });
-  return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(regiao), sumario: sumarioDe(spec, itens) };
+  return { record, secao: plano.secao, categoriaId: plano.categoriaFixa ?? categoriaDaRegiao(regiao), sumario: sumarioDe(plano, itens) };
 }
 
-function vooMulti(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
+function vooMulti(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const origem = rng.pick(['GRU', 'GIG', 'BSB', 'CNF', 'POA', 'REC'] as const);
   const regiao = rng.pick(['europa', 'america-do-sul', 'america-do-norte', 'nordeste'] as const);
   const pool = AEROPORTOS.filter((a) => a.regiao === regiao && !mesmaCidade(a.sigla, origem)).map((a) => a.sigla);
@@ -283,11 +283,11 @@ function vooMulti(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const itens: ItemEntry[] = [];
   for (let k = 0; k < n; k++) {
     const paradas = rng.sample(pool, rng.chance(0.3) ? 3 : 2);
-    itens.push(createItem(spec.id, k + 1, planoVoo([origem, ...paradas, origem], rng), rng, { multiplos: true }));
+    itens.push(createItem(plano.id, k + 1, planoVoo([origem, ...paradas, origem], rng), rng, { multiplos: true }));
   }
   const preco = menor(itens);
   const [a, b] = itens[0]!.base.segmentos.slice(1, 3).map(cidade);
-  const record = registro(spec, ctx, rng, {
+  const record = registro(plano, ctx, rng, {
     tipo: 'PASSAGENS_AEREAS',
     titulo: `Roteiro ${nomeRegiao(regiao)}: ${a} + ${b}`,
     subtitulo: `Várias cidades na mesma viagem, saindo de ${cidade(origem)}`,
@@ -298,10 +298,10 @@ function vooMulti(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     multiplos: true,
     pontos: itens[0]!.base.segmentos,
   });
-  return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(regiao), sumario: sumarioDe(spec, itens) };
+  return { record, secao: plano.secao, categoriaId: plano.categoriaFixa ?? categoriaDaRegiao(regiao), sumario: sumarioDe(plano, itens) };
 }
 
-function vooLivre(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
+function vooLivre(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const destino = destinoAleatorio(rng);
   const origens = rng.sample(
     ORIGENS_PRINCIPAIS.filter((o) => !mesmaCidade(o, destino)),
@@ -309,11 +309,11 @@ function vooLivre(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   );
   const parceiroSlug = rng.pick(['rota-certa', 'bilhete-ja', 'embarque-agora']);
   const titulo = `Promoção relâmpago para ${cidade(destino)}`;
-  const html = spec.livreEmBranco ? '   ' : conteudoLivreHtml(ctx.baseUrl, titulo, parceiroSlug);
+  const html = plano.livreEmBranco ? '   ' : conteudoLivreHtml(ctx.baseUrl, titulo, parceiroSlug);
   // Older records carry the markup under `conteudoHTML`.
-  const markup = spec.indice % 2 === 0 ? { conteudoHtml: html } : { conteudoHtml: '', conteudoHTML: html };
+  const markup = plano.indice % 2 === 0 ? { conteudoHtml: html } : { conteudoHtml: '', conteudoHTML: html };
   const preco = planoVoo([origens[0] ?? 'GRU', destino, origens[0] ?? 'GRU'], rng).precoBase;
-  const record = registro(spec, ctx, rng, {
+  const record = registro(plano, ctx, rng, {
     tipo: 'PASSAGENS_AEREAS',
     titulo,
     subtitulo: 'Veja como aproveitar antes que acabe',
@@ -323,10 +323,10 @@ function vooLivre(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     pos: 'ida e volta',
     livre: true,
   });
-  const sumario = sumarioDe(spec, [], markup);
+  const sumario = sumarioDe(plano, [], markup);
   sumario.record!.filtros.origensDestinos = { origens, destinos: origens.length > 0 ? [destino] : [] };
-  sumario.record!.dados = dadosNaForma(spec.formaDados, [...origens, destino]);
-  return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(destino).regiao), sumario };
+  sumario.record!.dados = dadosNaForma(plano.formaDados, [...origens, destino]);
+  return { record, secao: plano.secao, categoriaId: plano.categoriaFixa ?? categoriaDaRegiao(aeroporto(destino).regiao), sumario };
 }
 
 function cidadeHotel(rng: Rng, nacional: boolean): CidadeHoteis {
@@ -334,7 +334,7 @@ function cidadeHotel(rng: Rng, nacional: boolean): CidadeHoteis {
   return rng.pick(lista);
 }
 
-function pacote(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
+function pacote(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const nacional = rng.chance(0.7);
   const destinos = rng.sample(
     CIDADES_HOTEIS.filter((c) => aeroporto(c.sigla).internacional !== nacional && c.sigla !== 'GRU'),
@@ -345,10 +345,10 @@ function pacote(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     rng.int(1, 4),
   );
   const itens: ItemEntry[] = [];
-  for (const o of origens) for (const d of destinos) itens.push(createItem(spec.id, itens.length + 1, planoPacote(o, d, rng), rng));
+  for (const o of origens) for (const d of destinos) itens.push(createItem(plano.id, itens.length + 1, planoPacote(o, d, rng), rng));
   const preco = menor(itens);
   const nomes = destinos.map((d) => d.cidade);
-  const record = registro(spec, ctx, rng, {
+  const record = registro(plano, ctx, rng, {
     tipo: 'PACOTE_PASSAGENS_AEREAS_HOSPEDAGENS',
     titulo: nomes.length === 1 ? `Pacote para ${nomes[0]}` : `Pacotes: ${juntarLista(nomes.slice(0, 3))}`,
     subtitulo: `Voo + hotel saindo de ${juntarLista(cidadesDistintas(origens).slice(0, 3))}`,
@@ -361,13 +361,13 @@ function pacote(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   });
   return {
     record,
-    secao: spec.secao,
-    categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(destinos[0]!.sigla).regiao),
-    sumario: sumarioDe(spec, itens),
+    secao: plano.secao,
+    categoriaId: plano.categoriaFixa ?? categoriaDaRegiao(aeroporto(destinos[0]!.sigla).regiao),
+    sumario: sumarioDe(plano, itens),
   };
 }
 
-function hotel(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
+function hotel(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const nacional = rng.chance(0.65);
   const cidades = rng.sample(
     CIDADES_HOTEIS.filter((c) => aeroporto(c.sigla).internacional !== nacional),
@@ -376,11 +376,11 @@ function hotel(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   const itens: ItemEntry[] = [];
   for (const c of cidades) {
     const vezes = rng.chance(0.3) ? 2 : 1;
-    for (let k = 0; k < vezes; k++) itens.push(createItem(spec.id, itens.length + 1, planoHotel(c, rng), rng));
+    for (let k = 0; k < vezes; k++) itens.push(createItem(plano.id, itens.length + 1, planoHotel(c, rng), rng));
   }
   const preco = menor(itens);
   const principal = cidades[0] ?? cidadeHotel(rng, nacional);
-  const record = registro(spec, ctx, rng, {
+  const record = registro(plano, ctx, rng, {
     tipo: 'HOSPEDAGENS',
     titulo:
       cidades.length === 1 ? `Hotéis em ${principal.cidade}` : `Hospedagens: ${juntarLista(cidades.slice(0, 3).map((c) => c.cidade))}`,
@@ -393,17 +393,17 @@ function hotel(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
   });
   return {
     record,
-    secao: spec.secao,
-    categoriaId: spec.categoriaFixa ?? categoriaDaRegiao(aeroporto(principal.sigla).regiao),
-    sumario: sumarioDe(spec, itens),
+    secao: plano.secao,
+    categoriaId: plano.categoriaFixa ?? categoriaDaRegiao(aeroporto(principal.sigla).regiao),
+    sumario: sumarioDe(plano, itens),
   };
 }
 
 const semSumario = (): PublicacaoEntry['sumario'] => ({ record: null, itens: [], envelope: 'pageInfo' });
 
-function banner(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
-  const c = CAMPANHAS[spec.indice % CAMPANHAS.length]!;
-  const record = registro(spec, ctx, rng, {
+function banner(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
+  const c = CAMPANHAS[plano.indice % CAMPANHAS.length]!;
+  const record = registro(plano, ctx, rng, {
     tipo: 'BANNER',
     titulo: c.nome.replace(/\s+/g, ' '),
     subtitulo: '',
@@ -411,68 +411,68 @@ function banner(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
     campanha: c.nome,
     linkExterno: `${ctx.baseUrl}/parceiros/${c.parceiro}?campanha=${c.slug}`,
   });
-  return { record, secao: spec.secao, categoriaId: null, sumario: semSumario() };
+  return { record, secao: plano.secao, categoriaId: null, sumario: semSumario() };
 }
 
-function cupom(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
-  const c = CUPONS[spec.indice % CUPONS.length]!;
-  const record = registro(spec, ctx, rng, {
+function cupom(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
+  const c = CUPONS[plano.indice % CUPONS.length]!;
+  const record = registro(plano, ctx, rng, {
     tipo: 'CUPOM',
     titulo: `Cupom ${c.codigo}: ${c.titulo}`,
     subtitulo: c.descricao,
-    imagem: rng.chance(0.6) ? `${ctx.baseUrl}/static/cards/cupom-${(spec.indice % 4) + 1}.svg` : '',
+    imagem: rng.chance(0.6) ? `${ctx.baseUrl}/static/cards/cupom-${(plano.indice % 4) + 1}.svg` : '',
     livre: true,
   });
-  const sumario = sumarioDe(spec, [], { conteudoHtml: cupomHtml(ctx.baseUrl, c) });
-  return { record, secao: spec.secao, categoriaId: spec.categoriaFixa ?? null, sumario };
+  const sumario = sumarioDe(plano, [], { conteudoHtml: cupomHtml(ctx.baseUrl, c) });
+  return { record, secao: plano.secao, categoriaId: plano.categoriaFixa ?? null, sumario };
 }
 
-function dica(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
-  const texto = DICAS[spec.indice % DICAS.length]!;
-  const record = registro(spec, ctx, rng, {
+function dica(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
+  const texto = DICAS[plano.indice % DICAS.length]!;
+  const record = registro(plano, ctx, rng, {
     tipo: 'DICAS',
     titulo: `Dica: ${texto}`,
     subtitulo: '',
-    imagem: rng.chance(0.7) ? `${ctx.baseUrl}/static/cards/dica-${(spec.indice % 6) + 1}.svg` : '',
+    imagem: rng.chance(0.7) ? `${ctx.baseUrl}/static/cards/dica-${(plano.indice % 6) + 1}.svg` : '',
   });
-  return { record, secao: spec.secao, categoriaId: null, sumario: semSumario() };
+  return { record, secao: plano.secao, categoriaId: null, sumario: semSumario() };
 }
 
-function explorar(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
-  const record = registro(spec, ctx, rng, {
+function explorar(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
+  const record = registro(plano, ctx, rng, {
     tipo: 'EXPLORAR',
     titulo: rng.chance(0.3) ? '' : 'Mais destinos com preços atualizados no Explorar',
     subtitulo: '',
     imagem: '',
   });
-  return { record, secao: spec.secao, categoriaId: null, sumario: semSumario() };
+  return { record, secao: plano.secao, categoriaId: null, sumario: semSumario() };
 }
 
-export function gerarPublicacao(spec: PubSpec, ctx: PubContext, rng: Rng): PublicacaoEntry {
-  switch (spec.modelo) {
+export function gerarPublicacao(plano: PubPlano, ctx: PubContext, rng: Rng): PublicacaoEntry {
+  switch (plano.modelo) {
     case 'VOO_DESTINO':
-      return vooDestino(spec, ctx, rng);
+      return vooDestino(plano, ctx, rng);
     case 'VOO_ORIGEM':
-      return vooOrigem(spec, ctx, rng);
+      return vooOrigem(plano, ctx, rng);
     case 'VOO_MULTI':
-      return vooMulti(spec, ctx, rng);
+      return vooMulti(plano, ctx, rng);
     case 'VOO_LIVRE':
-      return vooLivre(spec, ctx, rng);
+      return vooLivre(plano, ctx, rng);
     case 'VOO_SEM_SUMARIO': {
-      const entry = vooDestino(spec, ctx, rng);
+      const entry = vooDestino(plano, ctx, rng);
       return { ...entry, sumario: semSumario() };
     }
     case 'PACOTE':
-      return pacote(spec, ctx, rng);
+      return pacote(plano, ctx, rng);
     case 'HOTEL':
-      return hotel(spec, ctx, rng);
+      return hotel(plano, ctx, rng);
     case 'BANNER':
-      return banner(spec, ctx, rng);
+      return banner(plano, ctx, rng);
     case 'CUPOM':
-      return cupom(spec, ctx, rng);
+      return cupom(plano, ctx, rng);
     case 'DICAS':
-      return dica(spec, ctx, rng);
+      return dica(plano, ctx, rng);
     case 'EXPLORAR':
-      return explorar(spec, ctx, rng);
+      return explorar(plano, ctx, rng);
   }
 }
