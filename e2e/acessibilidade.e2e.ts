@@ -3,7 +3,7 @@
 // tappable control and a visible focus ring on every control reached with Tab.
 // The faults are narrow (one request of this test's own path) and sign-ins use new accounts.
 import { expect, type Page } from '@playwright/test';
-import { afterQueuedWork, answerOnce, API_URL, expectOnPage, skipOnboarding, visiblePage } from './support/app';
+import { afterQueuedWork, answerOnce, API_URL, contaNova, expectOnPage, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs } from './support/auth';
 import { testEnv } from './support/env';
 import {
@@ -32,15 +32,7 @@ const FEED_ASIA = publicacoesPath('/publicacoes?page=0&size=15&secao=CRONOLOGICO
 
 /** A new account holding the demo account's alerts, signed in on this page. */
 async function entrarComAlertas(page: Page, semear = true): Promise<string> {
-  const email = `a11y.${test.info().workerIndex}.${Date.now().toString(36)}@rotaviva.com.br`;
-  if (semear) {
-    const res = await fetch(`${API_URL}/__test__/alertas/semear`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    expect(res.ok).toBe(true);
-  }
+  const email = await contaNova('a11y', { comAlertas: semear });
   await signInFastAs(page, email);
   return email;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_URL, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
+import { contaNova, expectOnPage, injectFault, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs, toast } from './support/auth';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { APP_ID } from './support/promocoes';
@@ -12,13 +12,7 @@ const cards = (page: Page) => visiblePage(page).getByTestId('alerta-card');
  * reset of the whole backend would pull data and faults from under journeys running beside them.
  */
 async function openListSignedIn(page: Page): Promise<void> {
-  const email = `lista.${test.info().workerIndex}.${Date.now().toString(36)}@rotaviva.com.br`;
-  const res = await fetch(`${API_URL}/__test__/alertas/semear`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  expect(res.ok).toBe(true);
+  const email = await contaNova('lista');
   await signInFastAs(page, email);
   await page.goto(LISTA);
   await page.getByRole('button', { name: 'Fazer login' }).click();

@@ -2,7 +2,7 @@
 // most 80 ms stay), and at 200 % text zoom (a 195 px wide screen) no text is cut and nothing
 // scrolls sideways but the strips made to.
 import { expect, test, type Page } from '@playwright/test';
-import { API_URL, expectOnPage, skipOnboarding } from './support/app';
+import { contaNova, expectOnPage, skipOnboarding } from './support/app';
 import { signInFastAs } from './support/auth';
 import { settleAnimations } from './support/axe';
 import { abrirHome, datasSheet, esperarDetalhes, filtrosSheet, homePage, modal, produtosModal, rolarConteudo } from './support/promocoes';
@@ -257,13 +257,7 @@ test.describe('200 % text (195 px wide)', () => {
   });
 
   test('signed in: the alerts list, an alert and its price history fit the screen', async ({ page }) => {
-    const email = `zoom.${test.info().workerIndex}.${Date.now().toString(36)}@rotaviva.com.br`;
-    const res = await fetch(`${API_URL}/__test__/alertas/semear`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    expect(res.ok).toBe(true);
+    const email = await contaNova('zoom');
     await signInFastAs(page, email);
     await page.goto('/alertas-inscricoes/lista');
     await page.getByRole('button', { name: 'Fazer login' }).click();

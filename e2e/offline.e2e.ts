@@ -1,7 +1,7 @@
 // Offline reading: the service worker starts the app with no network, the kept answers fill
 // the screens with a notice, and the alerts of an account are gone after its sign-out.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { API_URL, expectOnPage, skipOnboarding, visiblePage } from './support/app';
+import { contaNova, expectOnPage, skipOnboarding, visiblePage } from './support/app';
 import { signInFastAs, toast } from './support/auth';
 import { abrirHome, esperarDetalhes, homePage, isFeedRequest } from './support/promocoes';
 
@@ -108,13 +108,7 @@ test.describe('offline reading', () => {
   });
 
   test('signed in, the alerts list reads offline; after the sign-out none of it is shown', async ({ page, context }) => {
-    const email = `offline.${test.info().workerIndex}.${Date.now().toString(36)}@rotaviva.com.br`;
-    const res = await fetch(`${API_URL}/__test__/alertas/semear`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    expect(res.ok).toBe(true);
+    const email = await contaNova('offline');
     await instalarApp(page);
     await signInFastAs(page, email);
     await page.goto('/alertas-inscricoes/lista');

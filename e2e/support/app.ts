@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 export const API_URL = process.env.E2E_API_URL ?? '';
 
@@ -52,6 +52,24 @@ export async function answerOnce(page: Page, inicio: string, status: number, bod
       }),
     { times: 1 },
   );
+}
+
+/**
+ * A new account, for this test alone: journeys beside it keep their own data, and no reset of
+ * the whole backend pulls anything from under them. With `comAlertas`, it holds the demo
+ * account's alerts.
+ */
+export async function contaNova(prefixo: string, { comAlertas = true } = {}): Promise<string> {
+  const email = `${prefixo}.${test.info().workerIndex}.${Date.now().toString(36)}@rotaviva.com.br`;
+  if (comAlertas) {
+    const res = await fetch(`${API_URL}/__test__/alertas/semear`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    expect(res.ok).toBe(true);
+  }
+  return email;
 }
 
 /** Marks the onboarding as done, so a test starts on the plain app. */
