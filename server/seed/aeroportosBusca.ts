@@ -1,21 +1,9 @@
 // The airports the geographic-areas search knows: the seeded ones plus more Brazilian and
 // international airports that no publication uses. They live apart so that adding one never
 // shifts the ids or the generated publications of the seeded set.
-import { AEROPORTOS, CIDADES_AGRUPADAS, type AeroportoSeed, type Regiao } from './airports';
+import { AEROPORTOS, aeroportoDaLinha, CIDADES_AGRUPADAS, type AeroportoSeed, type LinhaAeroporto } from './airports';
 
-type Extra = [
-  sigla: string,
-  pai: string,
-  cidade: string,
-  abreviado: string,
-  completo: string,
-  local: string,
-  regiao: Regiao,
-  lat: number,
-  lon: number,
-];
-
-const EXTRAS_BR: Extra[] = [
+const EXTRAS_BR: LinhaAeroporto[] = [
   [
     'SJK',
     '',
@@ -54,7 +42,7 @@ const EXTRAS_BR: Extra[] = [
   ['BVB', '', 'Boa Vista', 'Atlas Brasil Cantanhede', 'Aeroporto Internacional de Boa Vista', 'RR', 'norte', 2.8414, -60.6922],
 ];
 
-const EXTRAS_INT: Extra[] = [
+const EXTRAS_INT: LinhaAeroporto[] = [
   [
     'FLL',
     '',
@@ -98,34 +86,11 @@ const EXTRAS_INT: Extra[] = [
   ['DOH', '', 'Doha', 'Hamad', 'Hamad International Airport', 'Catar', 'asia-e-oceania', 25.2731, 51.608],
 ];
 
-function toSeed(row: Extra, id: number, internacional: boolean): AeroportoSeed {
-  const [sigla, pai, cidade, abreviado, completo, local, regiao, lat, lon] = row;
-  return {
-    id,
-    sigla,
-    ...(pai ? { siglaPai: pai } : {}),
-    tipo: 'AEROPORTO',
-    cidade,
-    local,
-    pais: internacional ? local : 'Brasil',
-    regiao,
-    internacional,
-    lat,
-    lon,
-    nomes: {
-      nomeExibicao: abreviado === cidade ? `${cidade} (${sigla})` : `${cidade} - ${abreviado} (${sigla})`,
-      nomeCompleto: completo,
-      nomeCurto: cidade,
-      nomeAbreviado: abreviado,
-    },
-  };
-}
-
 /** Every airport of the search, seeded ones first. */
 export const AEROPORTOS_BUSCA: readonly AeroportoSeed[] = [
   ...AEROPORTOS,
-  ...EXTRAS_BR.map((row, i) => toSeed(row, 3000 + i, false)),
-  ...EXTRAS_INT.map((row, i) => toSeed(row, 3000 + EXTRAS_BR.length + i, true)),
+  ...EXTRAS_BR.map((row, i) => aeroportoDaLinha(row, 3000 + i, false)),
+  ...EXTRAS_INT.map((row, i) => aeroportoDaLinha(row, 3000 + EXTRAS_BR.length + i, true)),
 ];
 
 /** The city codes that group several airports. */

@@ -29,7 +29,8 @@ export interface AeroportoSeed {
   nomes: { nomeExibicao: string; nomeCompleto: string; nomeCurto: string; nomeAbreviado: string };
 }
 
-type Row = [
+/** One airport as the seed lists it. */
+export type LinhaAeroporto = [
   sigla: string,
   pai: string,
   cidade: string,
@@ -41,7 +42,7 @@ type Row = [
   lon: number,
 ];
 
-const BR: Row[] = [
+const BR: LinhaAeroporto[] = [
   ['GRU', 'SAO', 'São Paulo', 'Guarulhos', 'Aeroporto Internacional de São Paulo/Guarulhos', 'SP', 'sudeste', -23.4356, -46.4731],
   ['CGH', 'SAO', 'São Paulo', 'Congonhas', 'Aeroporto de São Paulo/Congonhas', 'SP', 'sudeste', -23.6261, -46.6564],
   ['VCP', 'SAO', 'Campinas', 'Viracopos', 'Aeroporto Internacional de Viracopos', 'SP', 'sudeste', -23.0074, -47.1345],
@@ -77,7 +78,7 @@ const BR: Row[] = [
   ['STM', '', 'Santarém', 'Maestro Wilson Fonseca', 'Aeroporto de Santarém', 'PA', 'norte', -2.4247, -54.7858],
 ];
 
-const INT: Row[] = [
+const INT: LinhaAeroporto[] = [
   [
     'EZE',
     'BUE',
@@ -167,11 +168,11 @@ const CITIES: Array<[sigla: string, cidade: string, completo: string]> = [
   ['TYO', 'Tóquio', 'Tóquio - todos os aeroportos'],
 ];
 
-function toSeed(row: Row, index: number, internacional: boolean): AeroportoSeed {
+export function aeroportoDaLinha(row: LinhaAeroporto, id: number, internacional: boolean): AeroportoSeed {
   const [sigla, pai, cidade, abreviado, completo, local, regiao, lat, lon] = row;
   const sameName = abreviado === cidade;
   return {
-    id: 1000 + index,
+    id,
     sigla,
     ...(pai ? { siglaPai: pai } : {}),
     tipo: 'AEROPORTO',
@@ -192,8 +193,8 @@ function toSeed(row: Row, index: number, internacional: boolean): AeroportoSeed 
 }
 
 export const AEROPORTOS: readonly AeroportoSeed[] = [
-  ...BR.map((row, i) => toSeed(row, i, false)),
-  ...INT.map((row, i) => toSeed(row, BR.length + i, true)),
+  ...BR.map((row, i) => aeroportoDaLinha(row, 1000 + i, false)),
+  ...INT.map((row, i) => aeroportoDaLinha(row, 1000 + BR.length + i, true)),
 ];
 
 const bySigla = new Map(AEROPORTOS.map((a) => [a.sigla, a]));
