@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './App';
 import { rewriteEntryAddress } from './entryAddress';
@@ -18,11 +18,15 @@ export function startApp(doc: Document = document): Root | null {
   // Dropped from every build but the browser tests'.
   if (import.meta.env.MODE === 'test') installTestPushBridge();
   const root = createRoot(element);
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the main thread for the whole tree.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  });
   if (import.meta.env.PROD) void import('./serviceWorker').then((m) => m.registerServiceWorker());
   return root;
 }
