@@ -2,6 +2,7 @@
 //   public/icons/icon-192.png, icon-512.png          the rounded icon (purpose "any")
 //   public/icons/icon-maskable-512.png               full bleed, art inside the safe zone
 //   public/icons/apple-touch-icon.png (180 px)       full bleed: iOS rounds it itself
+//   public/icons/favicon-32.png                      the rounded icon, the page's icon
 //
 //   node scripts/art/icons.mjs
 //
@@ -24,6 +25,9 @@ const jobs = [
   ['icon-512.png', rounded, 512],
   ['icon-maskable-512.png', fullBleed, 512],
   ['apple-touch-icon.png', fullBleed, 180],
+  // A bitmap: the browser fetches the page's icon again after each in-app navigation, and an
+  // SVG one is parsed as a document of its own on the main thread each time.
+  ['favicon-32.png', rounded, 32],
 ];
 
 mkdirSync(outDir, { recursive: true });
