@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { onNextFrame } from '../async';
 import { createLogger } from '../logger';
 import { runBootSequence, type BootDeps } from './bootSequence';
 
@@ -20,12 +21,18 @@ export function useOnboardingGate(deps: OnboardingGateDeps) {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void runBootSequence(depsRef.current, {
-        isActive: () => shown.current,
-        setOnboardingOpen: (open) => {
-          if (!completed.current) setOnboardingOpen(open);
-        },
-      });
+      // After the first frame is drawn: the first frame needs none of it, and its storage reads
+      // and settings request would otherwise join the load's longest task.
+      onNextFrame(() =>
+        setTimeout(() => {
+          void runBootSequence(depsRef.current, {
+            isActive: () => shown.current,
+            setOnboardingOpen: (open) => {
+              if (!completed.current) setOnboardingOpen(open);
+            },
+          });
+        }, 0),
+      );
     }
     return () => {
       shown.current = false;
