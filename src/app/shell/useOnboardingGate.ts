@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { onNextFrame } from '../async';
+import { afterNextPaint } from '../async';
 import { createLogger } from '../logger';
 import { runBootSequence, type BootDeps } from './bootSequence';
 
@@ -23,16 +23,14 @@ export function useOnboardingGate(deps: OnboardingGateDeps) {
       started.current = true;
       // After the first frame is drawn: the first frame needs none of it, and its storage reads
       // and settings request would otherwise join the load's longest task.
-      onNextFrame(() =>
-        setTimeout(() => {
-          void runBootSequence(depsRef.current, {
-            isActive: () => shown.current,
-            setOnboardingOpen: (open) => {
-              if (!completed.current) setOnboardingOpen(open);
-            },
-          });
-        }, 0),
-      );
+      afterNextPaint(() => {
+        void runBootSequence(depsRef.current, {
+          isActive: () => shown.current,
+          setOnboardingOpen: (open) => {
+            if (!completed.current) setOnboardingOpen(open);
+          },
+        });
+      });
     }
     return () => {
       shown.current = false;

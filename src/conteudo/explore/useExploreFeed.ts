@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useRequestGate } from '../../app/async';
+import { afterNextPaint, useRequestGate } from '../../app/async';
 import { useStore } from '../../app/store';
 import type { PublicacoesService } from '../../promocoes/publicacoes';
 import { createExploreFeed } from './exploreFeed';
@@ -18,7 +18,10 @@ export function useExploreFeed(service: Pick<PublicacoesService, 'listarCategori
   const state = useStore(feed);
   useEffect(() => {
     // A tab coming back from a page outside the tabs starts from what it showed.
-    if (!restaurado) void feed.iniciar();
+    if (restaurado) return undefined;
+    // The page is drawn first (its loading state): on a first visit the requests and the
+    // state they set would otherwise join the task that shows it.
+    return afterNextPaint(() => void feed.iniciar());
   }, [feed, restaurado]);
   return { state, feed };
 }
