@@ -14,7 +14,9 @@ const FEED = { content: [publicacao('boot-1'), publicacao('boot-2')], last: true
 const CATEGORIAS = { content: [{ id: 'nac', titulo: 'Nacionais', imagem: '' }] };
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   window.history.replaceState(null, '', '/');
+  (window as { __rotavivaBoot?: unknown }).__rotavivaBoot = undefined;
 });
 
 describe('Home after the boot script', () => {
