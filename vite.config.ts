@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootRequests, bootScript, bootSettings, homeBootRequests, scriptHash } from './scripts/vite/bootRequests.ts';
 import { ionicReactSplit } from './scripts/vite/ionicReactSplit.ts';
 import { loopbackOrigin } from './scripts/vite/loopbackOrigin.ts';
 import { preconnect } from './scripts/vite/preconnect.ts';
@@ -18,11 +19,19 @@ function origin(url: string | undefined): string {
   }
 }
 
+const viteEnv = (mode: string) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) });
+
 // The security policy's origins: the configured backend and identity provider.
 function policyOrigins(mode: string) {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+  const env = viteEnv(mode);
   const api = origin(env.VITE_API_BASE_URL);
   return { api, idp: origin(env.VITE_OIDC_AUTHORITY), images: origin(env.VITE_IMAGE_BASE_URL) || api };
+}
+
+// The inline script that sends the home's first requests; the policy allows it by its hash.
+function homeBootScript(mode: string): string | null {
+  const settings = bootSettings(viteEnv(mode));
+  return settings ? bootScript(homeBootRequests(settings)) : null;
 }
 
 function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
@@ -72,7 +81,11 @@ function serviceWorkerOptions(imagesOrigin: string): Parameters<typeof VitePWA>[
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    securityPolicy(() => policyOrigins(mode)),
+    securityPolicy(() => {
+      const boot = homeBootScript(mode);
+      return { ...policyOrigins(mode), scriptHashes: boot ? [scriptHash(boot)] : [] };
+    }),
+    bootRequests(() => homeBootScript(mode)),
     preconnect(() => policyOrigins(mode)),
     ionicReactSplit(),
     VitePWA(serviceWorkerOptions(policyOrigins(mode).images)),

@@ -181,6 +181,7 @@ test.describe('push notifications', () => {
 
     await push.click(page, { notification: { additionalData: { publicacao_slug: 'promocao-relampago-para-joao-pessoa-10011' } } });
     await expect(page).toHaveURL(/\/publicacoes\/detalhes\/id\/10011$/);
+    await expectOnPage(page, 'page-publicacao-id');
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('PROMOÇÃO RELÂMPAGO PARA JOÃO PESSOA');
     const depois = await page.evaluate(() => history.length);
 

@@ -122,7 +122,8 @@ const TARGETS = {
     origin: `http://127.0.0.1:${webPort}`,
     path: '/tabs/home',
     // A card counts once its picture is shown (the reveal has started or it has no picture).
-    content: '[data-testid="page-home"] .feed-card',
+    // Not the skeleton's placeholder cards.
+    content: '[data-testid="page-home"] .feed-card:not(.feed-skeleton)',
     tabs: { first: '/tabs/home', second: '/tabs/explore' },
     button: (href) => `ion-tab-button[href="${href}"]`,
   },

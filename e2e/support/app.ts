@@ -9,7 +9,11 @@ export function visiblePage(page: Page) {
 
 /** Waits until the page with this test id is the only visible page. */
 export async function expectOnPage(page: Page, testId: string): Promise<void> {
-  await expect(page.locator(`[data-testid="${testId}"]:visible`)).toHaveCount(1);
+  const alvo = page.locator(`[data-testid="${testId}"]:visible`);
+  await expect(alvo).toHaveCount(1);
+  // The page it replaces stays shown while the transition runs.
+  const daMesmaSaida = alvo.locator('xpath=..').locator(':scope > .ion-page:not(.ion-page-hidden)').filter({ visible: true });
+  await expect(daMesmaSaida).toHaveCount(1);
 }
 
 export async function resetBackend(): Promise<void> {

@@ -19,6 +19,13 @@ describe('security policy', () => {
     expect(contentSecurityPolicy({ ...origins, dev: true })).toContain("script-src 'self' 'unsafe-inline'");
   });
 
+  it("allows the page's inline scripts by hash in the build, and keeps 'unsafe-inline' working on the dev server", () => {
+    const scriptHashes = ["'sha256-abc='"];
+    expect(contentSecurityPolicy({ ...origins, dev: false, scriptHashes })).toContain("script-src 'self' 'sha256-abc='; ");
+    // With a hash beside it, a browser ignores 'unsafe-inline' (and the dev server's preamble would not run).
+    expect(contentSecurityPolicy({ ...origins, dev: true, scriptHashes })).toContain("script-src 'self' 'unsafe-inline'; ");
+  });
+
   it('sends the meta policy as a header, with what only a header can say', () => {
     const policy = contentSecurityPolicy({ ...origins, dev: false });
     expect(securityHeaders(policy)).toEqual({

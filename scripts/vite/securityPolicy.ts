@@ -11,13 +11,16 @@ export interface PolicyOrigins {
   images: string;
   /** The dev server: its React refresh preamble is an inline script, and it talks over a websocket. */
   dev: boolean;
+  /** Hashes of the page's own inline scripts ('sha256-…'), allowed beside 'self'. */
+  scriptHashes?: readonly string[];
 }
 
 /** The policy as the meta tag carries it. */
-export function contentSecurityPolicy({ api, idp, images, dev }: PolicyOrigins): string {
+export function contentSecurityPolicy({ api, idp, images, dev, scriptHashes = [] }: PolicyOrigins): string {
   return [
     "default-src 'self'",
-    dev ? "script-src 'self' 'unsafe-inline'" : "script-src 'self'",
+    // A hash would switch 'unsafe-inline' off, so the dev server names none.
+    dev ? "script-src 'self' 'unsafe-inline'" : ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${images}`.trim(),
     "font-src 'self' data:",

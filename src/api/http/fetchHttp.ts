@@ -1,5 +1,6 @@
 // The transport of both clients: fetch, with a base URL, default headers and a time-out.
 // Small enough to sit beside the first screen, unlike a general HTTP library.
+import { takeBootAnswer } from './bootRequests';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -74,6 +75,29 @@ function failureCode(status: number): string {
 
 export type Http = <T>(request: HttpRequest) => Promise<HttpResponse<T>>;
 
+/** `work`, or the signal's reason once it aborts first (for work the signal cannot cancel itself). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as unknown);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as unknown);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** The same request sent by the page's boot script, when there is one; else a fetch. A boot request that got no answer is sent again. */
+function send(
+  url: string,
+  init: RequestInit & { method: Method; headers: Record<string, string>; signal: AbortSignal },
+): Promise<Response> {
+  const boot = init.body === undefined ? takeBootAnswer(init.method, url, init.headers) : null;
+  if (!boot) return fetch(url, init);
+  return untilAborted(
+    boot.catch(() => fetch(url, init)),
+    init.signal,
+  );
+}
+
 export function createHttp({ baseUrl, timeoutMs, headers: defaults }: HttpOptions): Http {
   return async <T>({ method, url, data, signal, headers }: HttpRequest): Promise<HttpResponse<T>> => {
     const controller = new AbortController();
@@ -92,7 +116,7 @@ export function createHttp({ baseUrl, timeoutMs, headers: defaults }: HttpOption
     );
     try {
       if (signal?.aborted) throw signal.reason;
-      const answer = await fetch(joinUrl(baseUrl, url), {
+      const answer = await send(joinUrl(baseUrl, url), {
         method,
         headers: sent,
         body: data === undefined ? undefined : JSON.stringify(data),
@@ -102,7 +126,8 @@ export function createHttp({ baseUrl, timeoutMs, headers: defaults }: HttpOption
         status: answer.status,
         statusText: answer.statusText,
         headers: Object.fromEntries(answer.headers),
-        data: parseBody(await answer.text()) as T,
+        // A boot answer's body does not follow this request's signal.
+        data: parseBody(await untilAborted(answer.text(), controller.signal)) as T,
       };
       if (answer.status < 200 || answer.status > 299) {
         throw new HttpFailure(`Request failed with status code ${answer.status}`, failureCode(answer.status), response);

@@ -1,8 +1,22 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage, preloadWhenIdle } from './lazyPage';
 
 const Hello = ({ name }: { name: string }) => <p>Olá, {name}</p>;
+
+class Catch extends Component<{ onError: (error: Error) => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 describe('lazyPage', () => {
   it('draws nothing until the code is in, then the screen', async () => {
@@ -31,6 +45,38 @@ describe('lazyPage', () => {
     const first = screen.getByText('Olá, Caio');
     rerender(<Page name="Caio" />);
     expect(screen.getByText('Olá, Caio')).toBe(first);
+  });
+
+  it('draws the screen as soon as its code lands, not after a reveal delay', async () => {
+    // A suspended first render would be revealed 300 ms after its empty draw, and the router's
+    // own wait for the page would run out meanwhile.
+    let resolve!: (m: { default: typeof Hello }) => void;
+    const Page = lazyPage(() => new Promise<{ default: typeof Hello }>((r) => (resolve = r)));
+    render(<Page name="Edu" />);
+    const start = performance.now();
+    resolve({ default: Hello });
+    await screen.findByText('Olá, Edu', undefined, { interval: 5 });
+    expect(performance.now() - start).toBeLessThan(200);
+  });
+
+  it('throws a failed first fetch to the error boundary, and fetches again on the next mount', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Hello }>>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue({ default: Hello });
+    const Page = lazyPage(load);
+    const caught = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(
+      <Catch onError={caught}>
+        <Page name="Fábio" />
+      </Catch>,
+    );
+    await waitFor(() => expect(caught).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk' })));
+    first.unmount();
+    render(<Page name="Fábio" />);
+    expect(await screen.findByText('Olá, Fábio')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('tries again after a failed fetch', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { whenIdle } from '../async';
 
 /** A route screen whose code can be fetched before it is first shown. */
@@ -11,6 +11,9 @@ export type PreloadableScreen<P extends object = object> = ComponentType<P> & { 
  *
  * Once `preload()` has fetched the code, the screen draws in its first render: the
  * router would otherwise find no page in that render and wait 300 ms for one.
+ *
+ * The code that lands later is drawn by a state update, not by a suspended render: React
+ * reveals a suspended tree no sooner than 300 ms after its empty draw.
  */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PreloadableScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -28,16 +31,29 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
     );
     return pending;
   };
-  const Screen = lazy(() => preload().then(() => ({ default: loaded! })));
   function LazyPage(props: P) {
-    // Chosen once per mount, so a screen that started suspended is not remounted when its code lands.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    // Chosen once per mount, so a screen drawn empty first is not remounted when its code lands.
+    const [screen, setScreen] = useState<{ Ready: ComponentType<P> | null; failure?: unknown }>(() => ({ Ready: loaded }));
+    const waiting = screen.Ready === null && !('failure' in screen);
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      preload().then(
+        () => {
+          if (live) setScreen({ Ready: loaded });
+        },
+        (failure: unknown) => {
+          if (live) setScreen({ Ready: null, failure });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    // To the error boundary, as a failed lazy screen always went.
+    if ('failure' in screen) throw screen.failure;
+    const { Ready } = screen;
+    return Ready ? <Ready {...props} /> : null;
   }
   return Object.assign(LazyPage, { preload });
 }
