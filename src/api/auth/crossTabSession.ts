@@ -4,9 +4,11 @@ import { createLogger } from '../../app/logger';
 import type { CrossTabAdapter, Unsubscribe } from '../../app/platform';
 import { AUTH_KEYS, type AuthStorage } from './AuthStorage';
 import type { SessionState } from './sessionState';
-import { SESSION_CHANNEL, SESSION_LOCK } from './sessionChannel';
 
-export { SESSION_CHANNEL, SESSION_LOCK };
+/** Held across tabs while the stored session is changed, so a refresh token is never sent twice. */
+export const SESSION_LOCK = 'rotaviva.auth.session';
+/** Where a tab tells the others that it stored new tokens or signed out. */
+export const SESSION_CHANNEL = 'rotaviva.auth';
 type SessionMessage = 'tokens' | 'signed_out';
 
 const log = createLogger('[AUTH]');
