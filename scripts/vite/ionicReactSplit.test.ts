@@ -37,6 +37,14 @@ describe('splitting the toolkit wrappers', () => {
     expect(modules.get('IonModal')).toContain("from '@ionic/core/components/ion-modal.js'");
   });
 
+  it('loads the icon element of IonIcon on first use, not with the module', () => {
+    expect(source).toMatch(/^import \{ defineCustomElement as [\w$]+ \} from 'ionicons\/components\/ion-icon\.js';$/m);
+    expect(index).not.toMatch(/^import .* from 'ionicons\/components\/ion-icon\.js';$/m);
+    expect(index).toMatch(
+      /^const [\w$]+ = \(\) => void import\('ionicons\/components\/ion-icon\.js'\)\.then\(\(m\) => m\.defineCustomElement\(\)\);$/m,
+    );
+  });
+
   it('fails loudly on a layout it does not know', () => {
     expect(() => splitIonicReact('export const x = 1;')).toThrow(/unexpected layout/);
   });

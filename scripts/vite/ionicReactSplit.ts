@@ -13,6 +13,10 @@ const BLOCK = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{[\s\S]*?\n
 const ONE_LINE = /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\(.*\);$/gm;
 const CORE_IMPORT = /^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm;
 const EXPORT_LIST = /^export \{ ([^}]+) \};$/m;
+// The icon element of the IonIcon wrapper comes with its own copy of the component runtime, and a
+// module-level registration keeps it in the first chunk even when no IonIcon is drawn: the
+// wrapper loads it on first use instead (Ionic's own components carry their icon element).
+const ICON_IMPORT = /^import \{ defineCustomElement as ([\w$]+) \} from '(ionicons\/components\/ion-icon\.js)';$/m;
 
 interface Piece {
   name: string;
@@ -38,7 +42,10 @@ export function splitIonicReact(source: string): SplitResult {
   }
 
   const pieces: Piece[] = [];
-  let index = source;
+  let index = source.replace(
+    ICON_IMPORT,
+    (_line, local: string, from: string) => `const ${local} = () => void import('${from}').then((m) => m.defineCustomElement());`,
+  );
   for (const re of [BLOCK, ONE_LINE]) {
     index = index.replace(re, (code: string, name: string) => {
       pieces.push({ name, code });

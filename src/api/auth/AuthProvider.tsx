@@ -10,19 +10,35 @@ import { ToastService } from '../../app/ui/ToastService';
 import { estaSemConexao, getAuthBridge, setAuthBridge, setKeptAccount, TEXTO_LOGIN_SEM_CONEXAO } from '../http';
 import { UsuariosService, type PerfilUsuario } from '../usuarios';
 import { AuthContext, type AuthContextValue } from './AuthContext';
-import { appAuthHooks } from './authHooks';
 import { appAuthConfig, authSession } from './authSession';
 import { createAuthStorage, type AuthStorage } from './AuthStorage';
 import type { CallbackDeps } from './callbackDeps';
-import { closeInAppBrowser } from './closeInAppBrowser';
-import { createNativeCallbackHandler, type NativeCallbackHandler } from './nativeCallback';
+import { isWebCallback } from './callbackUrl';
+import type { NativeCallbackHandler } from './nativeCallback';
 import type { AuthSession, AuthSessionConfig } from './types';
-import { handleWebCallback, isWebCallback } from './webCallback';
 
 const log = createLogger('[AuthProvider]');
 
+// The hooks (toasts, push steps) come with the first sign-in, sign-out or callback.
+const appHooks = () => import('./authHooks').then((m) => m.appAuthHooks);
+const hookFailed = (error: unknown) => log.error('hook failed', error);
+
 /** The app's session settings with its sign-in and sign-out hooks. */
-export const defaultAuthConfig: AuthSessionConfig = { ...appAuthConfig, ...appAuthHooks };
+export const defaultAuthConfig: AuthSessionConfig = {
+  ...appAuthConfig,
+  onLoginSuccess: (info) =>
+    void appHooks()
+      .then((hooks) => hooks.onLoginSuccess(info))
+      .catch(hookFailed),
+  onLoggedOut: (info) =>
+    void appHooks()
+      .then((hooks) => hooks.onLoggedOut(info))
+      .catch(hookFailed),
+  onSignInIncomplete: () =>
+    void appHooks()
+      .then((hooks) => hooks.onSignInIncomplete())
+      .catch(hookFailed),
+};
 
 const defaultStorage = createAuthStorage(() => getPlatform().secureStorage);
 
@@ -190,30 +206,46 @@ export function AuthProvider({
     // The callback starts first, so it reads its stored keys before the boot restore may clear them.
     if (!webCallbackHandled.current && !getPlatform().info.isNative() && isWebCallback(href, latest.current.config.redirectUri)) {
       webCallbackHandled.current = true;
-      void handleWebCallback({
-        ...callbackDeps(),
-        href,
-        replaceAddress: (path) => window.history.replaceState(window.history.state, '', path),
-      }).catch((error: unknown) => log.error('callback(web): falhou', error));
+      import('./webCallback')
+        .then(({ handleWebCallback }) => {
+          const handled = handleWebCallback({
+            ...callbackDeps(),
+            href,
+            replaceAddress: (path) => window.history.replaceState(window.history.state, '', path),
+          });
+          void session.start();
+          return handled;
+        })
+        .catch((error: unknown) => log.error('callback(web): falhou', error));
+      return;
     }
     void session.start();
   }, [session, callbackDeps]);
 
-  const nativeHandler = useRef<NativeCallbackHandler | null>(null);
+  const nativeHandler = useRef<Promise<NativeCallbackHandler> | null>(null);
   useEffect(() => {
     const platform = getPlatform();
     if (!platform.info.isNative()) return undefined;
-    nativeHandler.current ??= createNativeCallbackHandler(() => ({
-      ...callbackDeps(),
-      postLogoutRedirectUri: latest.current.config.postLogoutRedirectUri,
-      closeInAppBrowser,
-    }));
-    const handler = nativeHandler.current;
+    const handler = () =>
+      (nativeHandler.current ??= Promise.all([import('./nativeCallback'), import('./closeInAppBrowser')]).then(
+        ([{ createNativeCallbackHandler }, { closeInAppBrowser }]) =>
+          createNativeCallbackHandler(() => ({
+            ...callbackDeps(),
+            postLogoutRedirectUri: latest.current.config.postLogoutRedirectUri,
+            closeInAppBrowser,
+          })),
+      ));
     let active = true;
     let remove: Unsubscribe | null = null;
     platform.appUrl
       .addUrlOpenListener((url) => {
-        if (active) void handler.handle(url);
+        if (!active) return;
+        handler()
+          .then((h) => h.handle(url))
+          .catch((error: unknown) => {
+            nativeHandler.current = null;
+            log.error('appUrlOpen(native): falhou', error);
+          });
       })
       .then(
         (unsubscribe) => {

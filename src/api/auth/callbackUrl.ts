@@ -68,3 +68,9 @@ export function readCallbackParams(query: URLSearchParams): CallbackParams {
 export function hasCallbackParams(query: URLSearchParams): boolean {
   return query.has('code') || query.has('error');
 }
+
+/** True when the address is the redirect URI carrying a `code` or an `error`. */
+export function isWebCallback(href: string, redirectUri: string): boolean {
+  if (!isSameEndpoint(href, redirectUri)) return false;
+  return hasCallbackParams(new URL(href).searchParams);
+}

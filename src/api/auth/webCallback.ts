@@ -12,7 +12,7 @@ import {
   notifySignInIncomplete,
   type CallbackDeps,
 } from './callbackDeps';
-import { hasCallbackParams, isSameEndpoint, readCallbackParams, safeRedirectPath } from './callbackUrl';
+import { isWebCallback, readCallbackParams, safeRedirectPath } from './callbackUrl';
 
 export interface WebCallbackDeps extends CallbackDeps {
   /** The page's own address. */
@@ -22,12 +22,6 @@ export interface WebCallbackDeps extends CallbackDeps {
 }
 
 export type WebCallbackOutcome = 'ignored' | 'provider_error' | 'invalid' | 'signed_in' | 'exchange_failed';
-
-/** True when the address is the redirect URI carrying a `code` or an `error`. */
-export function isWebCallback(href: string, redirectUri: string): boolean {
-  if (!isSameEndpoint(href, redirectUri)) return false;
-  return hasCallbackParams(new URL(href).searchParams);
-}
 
 export async function handleWebCallback(deps: WebCallbackDeps): Promise<WebCallbackOutcome> {
   const { log } = deps;

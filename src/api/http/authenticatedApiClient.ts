@@ -1,6 +1,5 @@
 import { createLogger, redact } from '../../app/logger';
 import { AuthenticatedApiError, ERR_AUTH_REFRESH_QUEUE, ERR_AUTH_TOKEN_UNAVAILABLE } from './authenticatedApiFailure';
-import { isExpiredTokenFailure } from './expiredToken';
 import { createHttp, isHttpFailure, type HttpRequest } from './fetchHttp';
 import { buildRequest, trimBaseUrl } from './request';
 import { DEFAULT_TIMEOUT_MS, type ApiClient } from './types';
@@ -31,6 +30,16 @@ interface Waiter {
 }
 
 const log = createLogger('[AUTH API]');
+
+// The expiry rules (and their JWT reader) load with the first 401, not with the first screen.
+let expiryRules: Promise<typeof import('./expiredToken')> | null = null;
+function loadExpiryRules(): Promise<typeof import('./expiredToken')> {
+  expiryRules ??= import('./expiredToken').catch((error: unknown) => {
+    expiryRules = null;
+    throw error;
+  });
+  return expiryRules;
+}
 
 /** Enough of an error to diagnose it, without the request config and its headers. */
 function summary(error: unknown): unknown {
@@ -141,9 +150,11 @@ export function createAuthenticatedApiClient({
   ): Promise<T> {
     const current = bridge;
     const response = isHttpFailure(error) ? error.response : undefined;
+    // Rules that cannot load leave the failure as it came.
+    const rules = current !== null && response?.status === 401 ? await loadExpiryRules().catch(() => null) : null;
     const expired =
-      current !== null &&
-      isExpiredTokenFailure({
+      rules !== null &&
+      rules.isExpiredTokenFailure({
         status: response?.status,
         wwwAuthenticate: response?.headers['www-authenticate'],
         data: response?.data,
