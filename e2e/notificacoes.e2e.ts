@@ -24,6 +24,8 @@ test.describe('notification settings', () => {
     await nacionais.getByRole('radio', { name: 'Somente zarveis' }).click();
     await executiva.getByRole('radio', { name: 'Não quero ver classe executiva' }).click();
     await visiblePage(page).getByRole('switch', { name: 'Vídeos e lives' }).click();
+    // Still named after the change (the group redraws its own attributes).
+    await expect(nacionais.getByRole('radio', { name: 'Somente zarveis' })).toBeChecked();
     await expect
       .poll(async () => (await storedPrefs(page)).alertas)
       .toMatchObject({

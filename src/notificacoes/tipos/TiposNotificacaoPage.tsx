@@ -55,9 +55,10 @@ export default function TiposNotificacaoPage({ deps = defaultDeps }: TiposNotifi
               <h2 id={headingId} className="tipos__heading">
                 {titulo}
               </h2>
+              {/* Named by aria-label: the group redraws its own aria-labelledby, and drops ours, on every change. */}
               <IonRadioGroup
                 value={OFERECIDOS.has(nivel) ? nivel : undefined}
-                aria-labelledby={headingId}
+                aria-label={titulo}
                 onIonChange={(e) => {
                   const valor = e.detail.value as NivelNotificacao;
                   if (valor !== nivel) void alterar(campo, valor);
