@@ -55,9 +55,11 @@ export default function TiposNotificacaoPage({ deps = defaultDeps }: TiposNotifi
               <h2 id={headingId} className="tipos__heading">
                 {titulo}
               </h2>
+              {/* Named by aria-label: the group's own render sets aria-labelledby (to null without an
+                  ion-list-header) and may wipe ours, depending on when its element is defined. */}
               <IonRadioGroup
                 value={OFERECIDOS.has(nivel) ? nivel : undefined}
-                aria-labelledby={headingId}
+                aria-label={titulo}
                 onIonChange={(e) => {
                   const valor = e.detail.value as NivelNotificacao;
                   if (valor !== nivel) void alterar(campo, valor);
