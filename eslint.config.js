@@ -83,7 +83,23 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'dayjs',
+              allowTypeImports: true,
+              message: "Import { dayjs } from src/app/format/dayjs: it sets the 'pt-br' locale where the library loads.",
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/app/format/dayjs.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx,js,mjs}', 'server/**/*.{ts,js,mjs}'],

@@ -112,6 +112,9 @@ export default defineConfig(({ mode }) => ({
           { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
           // The components barrel only re-exports.
           { test: /@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
+          // Our folders' index.ts files only re-export (src/barrels.test.ts holds them to it): a
+          // module reached through one but not used stays out, with its CSS.
+          { test: /[\\/]src[\\/](.+[\\/])?index\.ts$/, sideEffects: false },
         ],
       },
     },

@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useRequestGate } from '../../app/async';
 import { getPlatform, type GeoPosition, type Platform } from '../../app/platform';
-import { GEOLOCATION_DENIED_MESSAGE, GEOLOCATION_FAILED_MESSAGE } from '../../app/platform/web';
+import { GEOLOCATION_DENIED_MESSAGE, GEOLOCATION_FAILED_MESSAGE } from '../../app/platform/webDevices';
 import type { AreasGeograficasServiceApi } from './AreasGeograficasService';
 import type { Aeroporto } from './records';
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../../app/format/dayjs';
 import { memo, type KeyboardEvent } from 'react';
 import { formatDateLong, formatMonth } from '../../app/format';
 import { janelaDeMeses, semanasDoMes } from './datasAlerta';

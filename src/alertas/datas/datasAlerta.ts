@@ -1,5 +1,5 @@
 // The travel dates of an alert: exact days or a whole month, as "YYYY-MM-DD" texts.
-import dayjs from 'dayjs';
+import { dayjs } from '../../app/format/dayjs';
 import { formatDateShort, formatMonthYear, toIsoDate } from '../../app/format';
 
 export const TipoSelecaoDatas = { CALENDARIO: 'calendario', MESES: 'meses' } as const;

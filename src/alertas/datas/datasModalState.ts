@@ -1,5 +1,5 @@
 // The picker's state: the open tab, the calendar's range and the chosen month.
-import dayjs from 'dayjs';
+import { dayjs } from '../../app/format/dayjs';
 import { formatDayMonthWeekday, formatMonth } from '../../app/format';
 import { isDataIso, periodoDias, rotuloDatas, selecaoDoMes, TipoSelecaoDatas, type DatasAlerta } from './datasAlerta';
 

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import type { DateInput } from './dates';
+import type { DateInput } from './dateInput';
 import { elapsedLabel } from './elapsed';
 import './ElapsedTimeChip.css';
 

@@ -1,6 +1,6 @@
 // How far back a price analysis reaches, in calendar days of local time.
 import type { Dayjs } from 'dayjs';
-import dayjs from 'dayjs';
+import { dayjs } from './dayjs';
 import { parseDate, type DateInput } from './dates';
 
 export type AnalysisWindowUnit = 'today' | 'day' | 'month';

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { parseDateMs, type DateInput } from './dates';
+import { parseDateMs, type DateInput } from './dateInput';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

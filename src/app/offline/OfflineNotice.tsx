@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../format/dayjs';
 import './OfflineNotice.css';
 
 export const TEXTO_SEM_CONEXAO_GUARDADO = 'Você está sem conexão — mostrando o que você viu por último';

@@ -5,45 +5,18 @@
 import { Capacitor } from '@capacitor/core';
 import { createSingleViewCrossTab } from './crossTab';
 import { createPlatformInfo } from './info';
-import { deferAdapter, memoizeLoader, type MethodTable } from './lazy';
+import { ADAPTER_METHODS } from './adapterMethods';
+import { deferAdapter, memoizeLoader } from './lazy';
 import type { NativeAdapters } from './nativePlatform';
 import { createWebConnectivity, lazyRecordDb } from './connectivity';
 import type { Platform, PlatformInfo } from './types';
 import { createWebPlatform } from './web';
 
-const METHODS: { readonly [K in keyof NativeAdapters]: MethodTable<NativeAdapters[K]> } = {
-  storage: { get: true, set: true, remove: true },
-  secureStorage: { get: true, set: true, remove: true },
-  browser: { openInApp: true, openSystem: true, closeInApp: true },
-  appUrl: { getLaunchUrl: true, addUrlOpenListener: true },
-  geolocation: { checkPermission: true, requestPermission: true, getCurrentPosition: true },
-  share: { canShare: true, share: true },
-  clipboard: { isSupported: true, write: true, read: true, hasPlainText: true, writeText: true, readText: true },
-  statusBar: { setStyle: true, setBackgroundColor: true, getInfo: true },
-  push: {
-    initialize: true,
-    login: true,
-    logout: true,
-    requestPermission: true,
-    addClickListener: true,
-    addTag: true,
-    addTags: true,
-    removeTag: true,
-    removeTags: true,
-    getTags: true,
-    getExternalId: true,
-    getOnesignalId: true,
-    addUserChangeListener: true,
-    removeUserChangeListener: true,
-  },
-  analytics: { setCurrentScreen: true, logEvent: true },
-};
-
 /** A platform whose adapters come from `load` on first use; `info` answers at once. */
 export function createDeferredPlatform(info: PlatformInfo, load: () => Promise<NativeAdapters>): Platform {
   const adapters = memoizeLoader(async () => ({ adapters: await load() }));
   const defer = <K extends keyof NativeAdapters>(key: K): NativeAdapters[K] =>
-    deferAdapter(async () => (await adapters()).adapters[key], METHODS[key]);
+    deferAdapter(async () => (await adapters()).adapters[key], ADAPTER_METHODS[key]);
   return {
     info,
     storage: defer('storage'),

@@ -12,7 +12,7 @@ import {
   type FirebaseAnalyticsLike,
   type StatusBarLike,
 } from './nativeAdapters';
-import { createWebClipboard } from './web';
+import { createWebClipboard } from './webDevices';
 
 describe('native status bar', () => {
   it("maps LIGHT to the plugin's Light (dark content) and DARK to Dark (light content)", async () => {

@@ -23,7 +23,8 @@ import type {
   StatusBarAdapter,
   StatusBarStyle,
 } from './types';
-import { createWebClipboard, NEW_TAB_FEATURES, requireUrl } from './web';
+import { NEW_TAB_FEATURES, requireUrl } from './web';
+import { createWebClipboard } from './webDevices';
 
 export type PreferencesLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 

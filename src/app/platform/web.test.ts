@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WEB_SECURE_STORAGE_PREFIX, createWebBrowser, createWebPlatform, createWebStorage } from './web';
 import {
   GEOLOCATION_DENIED_MESSAGE,
   GEOLOCATION_UNSUPPORTED_MESSAGE,
-  WEB_SECURE_STORAGE_PREFIX,
-  createWebBrowser,
   createWebClipboard,
   createWebGeolocation,
-  createWebPlatform,
   createWebShare,
-  createWebStorage,
-} from './web';
+} from './webDevices';
 import { createPlatformInfo } from './info';
 
 const webInfo = createPlatformInfo({ isNativePlatform: () => false, getPlatform: () => 'web' });
@@ -178,5 +175,23 @@ describe('web push, analytics and status bar', () => {
     expect(await appUrl.getLaunchUrl()).toBeNull();
     const remove = await appUrl.addUrlOpenListener(() => {});
     expect(remove()).toBeUndefined();
+  });
+});
+
+describe('web geolocation, share and clipboard of the platform', () => {
+  it('answer through the browser’s APIs once their code has loaded', async () => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText }, share: undefined, geolocation: undefined });
+    try {
+      const { geolocation, share, clipboard } = createWebPlatform(webInfo);
+      expect(await geolocation.checkPermission()).toBe('denied');
+      await expect(geolocation.getCurrentPosition()).rejects.toThrow(GEOLOCATION_UNSUPPORTED_MESSAGE);
+      expect(await share.canShare()).toBe(false);
+      await clipboard.writeText('um');
+      await clipboard.writeText('dois');
+      expect(writeText.mock.calls).toEqual([['um'], ['dois']]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,7 @@
-// Every route screen, loaded on demand.
+// Every route screen but the first, loaded on demand.
 import { useMemo, type ComponentType } from 'react';
 import { useAuth } from '../../api/auth/useAuth';
+import HomePage from '../../promocoes/home/Home';
 import { lazyPage } from './lazyPage';
 import { LoginRequiredRoute } from './loginRequired';
 
@@ -13,17 +14,13 @@ const signInOnly = (Screen: ComponentType) =>
     );
   };
 
-const HomePage = lazyPage(() => import('../../promocoes/home/Home'));
-
-export const HomeScreen = Object.assign(
-  function HomeScreen() {
-    const { isAuthenticated, profile } = useAuth();
-    const avatar = profile?.avatar ?? null;
-    const perfil = useMemo(() => ({ isAuthenticated, avatar }), [isAuthenticated, avatar]);
-    return <HomePage perfil={perfil} />;
-  },
-  { preload: HomePage.preload },
-);
+/** The first screen: its code comes with the entry, so the feed's requests start at the first render. */
+export function HomeScreen() {
+  const { isAuthenticated, profile } = useAuth();
+  const avatar = profile?.avatar ?? null;
+  const perfil = useMemo(() => ({ isAuthenticated, avatar }), [isAuthenticated, avatar]);
+  return <HomePage perfil={perfil} />;
+}
 
 export const ExploreScreen = lazyPage(() => import('../../conteudo/explore/ExplorePage'));
 export const MaisVantagensScreen = lazyPage(() => import('../../conteudo/vantagens/MaisVantagens'));

@@ -1,14 +1,11 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
 import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './App';
 import { rewriteEntryAddress } from './entryAddress';
 import { installTestPushBridge } from './testPushBridge';
 
-/** Sets the global locale and renders App into "#root"; shows nothing without it. */
+/** Renders App into "#root"; shows nothing without it. */
 export function startApp(doc: Document = document): Root | null {
-  dayjs.locale('pt-br');
   const element = doc.getElementById('root');
   if (!element) {
     console.error('Elemento "#root" não encontrado.');
