@@ -5,11 +5,9 @@ import type { CrossTabAdapter, Unsubscribe } from '../../app/platform';
 import { AUTH_KEYS, type AuthStorage } from './AuthStorage';
 import { base64UrlEncode } from './base64url';
 import type { SessionState } from './sessionState';
+import { SESSION_CHANNEL, SESSION_LOCK } from './sessionChannel';
 
-/** Held across tabs while the stored session is changed, so a refresh token is never sent twice. */
-export const SESSION_LOCK = 'rotaviva.auth.session';
-/** Where a tab tells the others that it stored new tokens or signed out. */
-export const SESSION_CHANNEL = 'rotaviva.auth';
+export { SESSION_CHANNEL, SESSION_LOCK };
 type SessionMessage = 'tokens' | 'signed_out';
 /** The fingerprint of the refresh token the last change under the lock replaced. */
 export const REPLACED_MARK = 'rotaviva.auth.replaced';
