@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { createAuthSession } from './createAuthSession';
+import { createLazyAuthSession } from './lazySession';
 import type { AuthSessionConfig } from './types';
 
 /** The session settings of this app. */
@@ -17,4 +17,7 @@ export const appAuthConfig: AuthSessionConfig = {
 };
 
 /** The one session of the app; the auth context starts it and gives it its hooks. */
-export const authSession = createAuthSession({ config: appAuthConfig });
+export const authSession = createLazyAuthSession({
+  config: appAuthConfig,
+  load: async (current) => (await import('./createAuthSession')).createAuthSession({ config: current }),
+});

@@ -134,10 +134,20 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     }
   }
 
+  /** Under the lock: a change of the stored tokens that leaves the other tabs a mark of the refresh token it replaced. */
+  async function replacingStored<T>(change: () => Promise<T>): Promise<T> {
+    const before = await storage.get(AUTH_KEYS.refreshToken);
+    const result = await change();
+    await tabs.markReplaced(before, await storage.get(AUTH_KEYS.refreshToken));
+    return result;
+  }
+
   async function refreshHolding(held: string | null): Promise<void> {
+    // The provider revokes the whole grant when a replaced refresh token comes back.
+    if (!(await tabs.storeCaughtUp())) return;
     if (await tabs.adoptedFromAnotherTab(held)) return;
     try {
-      const tokens = await persist(await endpoint.refreshTokens());
+      const tokens = await replacingStored(async () => persist(await endpoint.refreshTokens()));
       tabs.announce('tokens');
       signedIn('refresh', tokens);
     } catch (error) {
@@ -215,7 +225,7 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     try {
       const response = await endpoint.exchangeCode(code);
       const tokens = await tabs.underLock(async () => {
-        const persisted = await persist(response);
+        const persisted = await replacingStored(() => persist(response));
         tabs.announce('tokens');
         return persisted;
       });
@@ -252,7 +262,7 @@ export function createAuthSession(options: CreateAuthSessionOptions): AuthSessio
     state.emit({ type: 'LOGOUT_REQUEST' });
     try {
       await tabs.underLock(async () => {
-        await clearAll();
+        await replacingStored(() => clearAll());
         tabs.announce('signed_out');
       });
       state.emit({ type: 'LOGOUT_DONE' });

@@ -1,9 +1,11 @@
 // Two tabs of one origin: two sessions over one store, sharing locks and messages.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage, FakeTabHub } from '../../app/platform/fake';
+import type { KeyValueStorage } from '../../app/platform';
 import { base64UrlEncode } from './base64url';
 import { AUTH_KEYS, createAuthStorage } from './AuthStorage';
 import { createAuthSession } from './createAuthSession';
+import { CATCH_UP_MS } from './crossTabSession';
 import type { AuthSession, LoggedOutInfo, TokenHttpResponse, TokenTransport } from './types';
 
 const T0 = 1_700_000_000_000;
@@ -51,6 +53,34 @@ function rotatingProvider(nowSec: () => number, first = 'rt-0') {
   };
 }
 
+/**
+ * The second tab's view of the shared store, which can fall behind the first
+ * tab's writes, as localStorage does between a browser's processes.
+ */
+function laggingView(store: FakeStorage) {
+  let behind: Map<string, string> | null = null;
+  const view: KeyValueStorage = {
+    get: async (key) => (behind ? (behind.get(key) ?? null) : store.get(key)),
+    set: async (key, value) => {
+      behind?.set(key, value);
+      await store.set(key, value);
+    },
+    remove: async (key) => {
+      behind?.delete(key);
+      await store.remove(key);
+    },
+  };
+  return {
+    view,
+    fallBehind() {
+      behind = new Map(store.data);
+    },
+    catchUp() {
+      behind = null;
+    },
+  };
+}
+
 function twoTabs(exp: number) {
   let clock = T0;
   const nowSec = () => Math.floor(clock / 1000);
@@ -62,6 +92,9 @@ function twoTabs(exp: number) {
   });
   const provider = rotatingProvider(nowSec);
   const hub = new FakeTabHub();
+  const crossTabs = [hub.tab(), hub.tab()];
+  const lag = laggingView(store);
+  const views = [store, lag.view];
   const logouts: LoggedOutInfo[][] = [[], []];
   const tabs: AuthSession[] = [0, 1].map((i) =>
     createAuthSession({
@@ -72,15 +105,21 @@ function twoTabs(exp: number) {
         refreshMarginSec: 90,
         onLoggedOut: (info) => logouts[i].push(info),
       },
-      storage: createAuthStorage(() => store),
+      storage: createAuthStorage(() => views[i]),
       now: () => clock,
       tokenTransport: provider.transport,
-      crossTab: hub.tab(),
+      crossTab: crossTabs[i],
     }),
   );
   return {
     tabs,
     store,
+    /** The second tab's storage stops seeing the first tab's writes until `catchUp`. */
+    secondFallsBehind: lag.fallBehind,
+    secondCatchesUp() {
+      lag.catchUp();
+      crossTabs[1].storeChanged();
+    },
     provider,
     logouts,
     advance(seconds: number) {
@@ -134,5 +173,60 @@ describe('two tabs of one origin', () => {
     expect(await u.tabs[1].getAccessToken()).toBeNull();
     expect(u.provider.grants).toEqual(['refresh_token']);
     expect(u.logouts.map((tab) => tab.map((l) => l.reason))).toEqual([['refresh_failed'], []]);
+  });
+
+  describe("when the second tab gets the lock before the first one's writes reach its storage", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['refreshed', (a: AuthSession) => a.getAccessToken(), ['refresh_token']],
+      ['signed out', (a: AuthSession) => a.logout(), []],
+    ])('after the first %s, waits for them instead of sending the replaced token', async (_name, change, grants) => {
+      const t = twoTabs(SEC0 + 3600);
+      const [a, b] = t.tabs;
+      await Promise.all([a.start(), b.start()]);
+      t.advance(3600 - 60);
+      t.secondFallsBehind();
+      await change(a);
+
+      const fromB = b.getAccessToken();
+      setTimeout(t.secondCatchesUp, 20);
+      expect(await fromB).toBe(t.store.data.get(AUTH_KEYS.accessToken) ?? null);
+      expect(t.provider.grants).toEqual(grants);
+      expect(b.getState().isAuthenticated).toBe(grants.length > 0);
+      expect(t.logouts[1]).toEqual([]);
+    });
+
+    it('sends nothing while its storage stays behind, and takes the new tokens once it catches up', async () => {
+      const t = twoTabs(SEC0 + 3600);
+      const [a, b] = t.tabs;
+      await Promise.all([a.start(), b.start()]);
+      t.advance(3600 - 60);
+      t.secondFallsBehind();
+      const ownToken = t.store.data.get(AUTH_KEYS.accessToken);
+      const fromA = await a.getAccessToken();
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let settled = false;
+      const fromB = b.getAccessToken().finally(() => {
+        settled = true;
+      });
+      // The fingerprints are computed off the event loop: let them finish between the steps.
+      for (let waited = 0; !settled && waited <= CATCH_UP_MS; waited += 500) {
+        await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(500);
+      }
+      // Its own access token, still valid for a minute, rather than a refresh.
+      expect(await fromB).toBe(ownToken);
+      vi.useRealTimers();
+      expect(t.provider.grants).toEqual(['refresh_token']);
+      expect(t.logouts).toEqual([[], []]);
+
+      t.secondCatchesUp();
+      expect(await b.getAccessToken()).toBe(fromA);
+      expect(t.provider.grants).toEqual(['refresh_token']);
+    });
   });
 });

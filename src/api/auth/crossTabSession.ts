@@ -3,13 +3,16 @@
 import { createLogger } from '../../app/logger';
 import type { CrossTabAdapter, Unsubscribe } from '../../app/platform';
 import { AUTH_KEYS, type AuthStorage } from './AuthStorage';
+import { base64UrlEncode } from './base64url';
 import type { SessionState } from './sessionState';
+import { SESSION_CHANNEL, SESSION_LOCK } from './sessionChannel';
 
-/** Held across tabs while the stored session is changed, so a refresh token is never sent twice. */
-export const SESSION_LOCK = 'rotaviva.auth.session';
-/** Where a tab tells the others that it stored new tokens or signed out. */
-export const SESSION_CHANNEL = 'rotaviva.auth';
+export { SESSION_CHANNEL, SESSION_LOCK };
 type SessionMessage = 'tokens' | 'signed_out';
+/** The fingerprint of the refresh token the last change under the lock replaced. */
+export const REPLACED_MARK = 'rotaviva.auth.replaced';
+/** How long a tab holding a replaced token waits for the new tokens to reach its storage. */
+export const CATCH_UP_MS = 5000;
 
 const log = createLogger('[AUTH]');
 
@@ -25,6 +28,26 @@ export interface CrossTabSession {
    * provider has already rotated away.
    */
   adoptedFromAnotherTab(held: string | null): Promise<boolean>;
+  /**
+   * Inside the lock, after a change of the stored tokens: marks the refresh
+   * token it replaced for the other tabs, whose storage may still hold it.
+   */
+  markReplaced(before: string | null, after: string | null): Promise<void>;
+  /**
+   * Inside the lock: false when the stored refresh token is one another tab
+   * has replaced and the new tokens did not reach this tab's storage in time.
+   */
+  storeCaughtUp(): Promise<boolean>;
+}
+
+/** A SHA-256 fingerprint, so the mark never holds the token itself; null without Web Crypto. */
+async function fingerprint(token: string): Promise<string | null> {
+  try {
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
+    return base64UrlEncode(new Uint8Array(digest));
+  } catch {
+    return null;
+  }
 }
 
 export function createCrossTabSession(deps: {
@@ -104,6 +127,58 @@ export function createCrossTabSession(deps: {
       const stored = await storage.get(AUTH_KEYS.accessToken);
       if (current === held && stored === memory.accessToken) return false;
       return adoptStoredTokens();
+    },
+    async markReplaced(before, after) {
+      if (before === null || before === after) return;
+      const mark = await fingerprint(before);
+      if (mark === null) return;
+      try {
+        await deps.crossTab().writeMark(REPLACED_MARK, mark);
+      } catch (error) {
+        log.warn('could not mark the replaced session for the other tabs', error);
+      }
+    },
+    async storeCaughtUp() {
+      let mark: string | null;
+      try {
+        mark = await deps.crossTab().readMark(REPLACED_MARK);
+      } catch {
+        mark = null;
+      }
+      if (mark === null) return true;
+      const holdsReplaced = async () => {
+        const stored = await storage.get(AUTH_KEYS.refreshToken);
+        return stored !== null && (await fingerprint(stored)) === mark;
+      };
+      if (!(await holdsReplaced())) return true;
+
+      // Another tab's writes have not reached this tab's storage yet: wait for them.
+      return new Promise<boolean>((resolve) => {
+        let settled = false;
+        let checks = Promise.resolve();
+        const finish = (caughtUp: boolean) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          unsubscribe();
+          if (!caughtUp) log.warn('stored session still behind another tab: no refresh');
+          resolve(caughtUp);
+        };
+        const check = () => {
+          checks = checks.then(async () => {
+            if (!settled && !(await holdsReplaced())) finish(true);
+          });
+        };
+        const timer = setTimeout(() => finish(false), CATCH_UP_MS);
+        let unsubscribe: Unsubscribe = () => undefined;
+        try {
+          unsubscribe = deps.crossTab().onStoreChange(check);
+        } catch (error) {
+          log.warn('could not hear the stored session change', error);
+        }
+        // A change that arrived between the first look and the subscription.
+        check();
+      });
     },
   };
 }

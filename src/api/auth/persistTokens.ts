@@ -32,9 +32,10 @@ export async function persistTokenResponse(storage: AuthStorage, response: Token
   const user: Claims | null = accessClaims ?? idClaims ?? null;
 
   await storage.set(AUTH_KEYS.accessToken, accessToken);
-  await storage.set(AUTH_KEYS.refreshToken, refreshToken);
   await storage.set(AUTH_KEYS.idToken, idToken);
   await storage.setExp(accessExp);
   await storage.setUser(user);
+  // Last: another tab that sees the new refresh token sees the rest with it.
+  await storage.set(AUTH_KEYS.refreshToken, refreshToken);
   return { accessToken, refreshToken, idToken, accessExp, user };
 }

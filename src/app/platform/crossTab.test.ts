@@ -102,4 +102,23 @@ describe('createWebCrossTab', () => {
     await expect.poll(() => heardByA).toEqual(['from-b']);
     expect(heardByB).toEqual(['tokens']);
   });
+
+  it('reads a mark it cannot load as absent, and hears the storage events until unsubscribed', async () => {
+    const events = new EventTarget();
+    const tabs = createWebCrossTab(
+      () => ({}),
+      () => null,
+      () => Promise.reject(new Error('no IndexedDB')),
+      events,
+    );
+    expect(await tabs.readMark('m')).toBeNull();
+    await expect(tabs.writeMark('m', 'v')).rejects.toThrow('no IndexedDB');
+
+    let heard = 0;
+    const stop = tabs.onStoreChange(() => (heard += 1));
+    events.dispatchEvent(new Event('storage'));
+    stop();
+    events.dispatchEvent(new Event('storage'));
+    expect(heard).toBe(1);
+  });
 });

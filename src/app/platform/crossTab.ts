@@ -1,6 +1,7 @@
 // Coordination between the tabs of one origin. On the web each tab is its own
 // page over the same storage; on the phone there is one web view, so the lock
 // only orders work within the page and nothing is broadcast.
+import { memoizeLoader } from './lazy';
 import type { CrossTabAdapter, Unsubscribe } from './types';
 
 /** A lock per name that orders tasks within this page only. */
@@ -21,12 +22,25 @@ export function createInProcessLocks(): CrossTabAdapter['withLock'] {
   };
 }
 
+/** Marks kept in this page only. */
+export function createInProcessMarks(): Pick<CrossTabAdapter, 'readMark' | 'writeMark'> {
+  const marks = new Map<string, string>();
+  return {
+    readMark: async (name) => marks.get(name) ?? null,
+    writeMark: async (name, value) => {
+      marks.set(name, value);
+    },
+  };
+}
+
 /** The phone: one web view, no other tab to tell. */
 export function createSingleViewCrossTab(): CrossTabAdapter {
   return {
     withLock: createInProcessLocks(),
     post() {},
     listen: () => () => {},
+    ...createInProcessMarks(),
+    onStoreChange: () => () => {},
   };
 }
 
@@ -34,6 +48,11 @@ export function createSingleViewCrossTab(): CrossTabAdapter {
 export interface LockNavigator {
   locks?: Pick<LockManager, 'request'>;
 }
+
+/** Where the web adapter keeps its marks. */
+export type MarkStore = Pick<CrossTabAdapter, 'readMark' | 'writeMark'>;
+
+const idbMarks = memoizeLoader<MarkStore>(() => import('./crossTabMarks'));
 
 /** The part of a BroadcastChannel the adapter uses. */
 export interface TabChannel {
@@ -54,6 +73,8 @@ function openBroadcastChannel(name: string): TabChannel | null {
 export function createWebCrossTab(
   getNavigator: () => LockNavigator = () => navigator,
   openChannel: (name: string) => TabChannel | null = openBroadcastChannel,
+  loadMarks: () => Promise<MarkStore> = idbMarks,
+  storeEvents: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null = typeof window === 'undefined' ? null : window,
 ): CrossTabAdapter {
   const local = createInProcessLocks();
   const channels = new Map<string, TabChannel | null>();
@@ -79,6 +100,23 @@ export function createWebCrossTab(
       };
       target.addEventListener('message', onMessage);
       return () => target.removeEventListener('message', onMessage);
+    },
+    async readMark(name) {
+      try {
+        return await (await loadMarks()).readMark(name);
+      } catch {
+        return null;
+      }
+    },
+    async writeMark(name, value) {
+      await (await loadMarks()).writeMark(name, value);
+    },
+    onStoreChange(listener): Unsubscribe {
+      if (!storeEvents) return () => {};
+      // The storage event fires once this page's copy of localStorage holds the change.
+      const onStorage = () => listener();
+      storeEvents.addEventListener('storage', onStorage);
+      return () => storeEvents.removeEventListener('storage', onStorage);
     },
   };
 }

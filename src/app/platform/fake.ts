@@ -1,5 +1,5 @@
 // In-memory platform for tests: every call is recorded, events are scriptable.
-import { createInProcessLocks } from './crossTab';
+import { createInProcessLocks, createInProcessMarks } from './crossTab';
 import type {
   AnalyticsParams,
   AppUrlAdapter,
@@ -321,10 +321,11 @@ export class FakeAnalytics extends CallLog {
 
 /**
  * Tabs of one origin in memory: each `tab()` is one tab's adapter; they share
- * the locks, and a message reaches every other tab (later, as in a browser).
+ * the locks and marks, and a message reaches every other tab (later, as in a browser).
  */
 export class FakeTabHub {
   readonly withLock = createInProcessLocks();
+  readonly marks = createInProcessMarks();
   readonly tabs: FakeCrossTab[] = [];
 
   tab(): FakeCrossTab {
@@ -365,6 +366,30 @@ export class FakeCrossTab extends CallLog implements CrossTabAdapter {
 
   receive(channel: string, message: string): void {
     for (const entry of [...this.listeners]) if (entry.channel === channel) entry.listener(message);
+  }
+
+  readMark(name: string): Promise<string | null> {
+    this.record('readMark', [name]);
+    return this.hub.marks.readMark(name);
+  }
+
+  writeMark(name: string, value: string): Promise<void> {
+    this.record('writeMark', [name]);
+    return this.hub.marks.writeMark(name, value);
+  }
+
+  private storeListeners = new Set<() => void>();
+
+  onStoreChange(listener: () => void): Unsubscribe {
+    this.storeListeners.add(listener);
+    return () => {
+      this.storeListeners.delete(listener);
+    };
+  }
+
+  /** Another tab's stored change has reached this one. */
+  storeChanged(): void {
+    for (const listener of [...this.storeListeners]) listener();
   }
 }
 

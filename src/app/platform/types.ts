@@ -140,6 +140,16 @@ export interface CrossTabAdapter {
   post(channel: string, message: string): void;
   /** Hears the other tabs' messages on `channel`. */
   listen(channel: string, listener: (message: string) => void): Unsubscribe;
+  /**
+   * A short text the tabs share, read as the last holder of a lock left it
+   * (unlike the key-value storage, whose writes reach the other tabs later);
+   * null when absent or unreadable.
+   */
+  readMark(name: string): Promise<string | null>;
+  /** Resolves once the other tabs would read `value`; a failure rejects. */
+  writeMark(name: string, value: string): Promise<void>;
+  /** Hears another tab's change of the stored texts reach this one. */
+  onStoreChange(listener: () => void): Unsubscribe;
 }
 
 /** Whether the device has a network, as the web view reports it. */
