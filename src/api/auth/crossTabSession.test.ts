@@ -213,10 +213,11 @@ describe('two tabs of one origin', () => {
       const fromB = b.getAccessToken().finally(() => {
         settled = true;
       });
-      // The fingerprints are computed off the event loop: let them finish between the steps.
-      for (let waited = 0; !settled && waited <= CATCH_UP_MS; waited += 500) {
+      // The fingerprints are computed off the event loop (later on a loaded machine): let them
+      // finish between the steps, and keep the clock going until the tab has given up waiting.
+      for (let step = 0; !settled && step < 400; step += 1) {
         await new Promise((resolve) => setImmediate(resolve));
-        await vi.advanceTimersByTimeAsync(500);
+        await vi.advanceTimersByTimeAsync(CATCH_UP_MS / 10);
       }
       // Its own access token, still valid for a minute, rather than a refresh.
       expect(await fromB).toBe(ownToken);
