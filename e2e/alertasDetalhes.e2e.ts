@@ -23,7 +23,9 @@ const API_KEY = testEnv('VITE_API_KEY');
 
 /** Creates an alert for the signed-in user of this page, through the API with the page's token. */
 async function criarAlerta(page: Page): Promise<string> {
-  const lerToken = () => page.evaluate((chave) => window.localStorage.getItem(chave), `${SESSION_KEY_PREFIX}access_token`);
+  // Read again when the page was still on its way back from the sign-in.
+  const lerToken = () =>
+    page.evaluate((chave) => window.localStorage.getItem(chave), `${SESSION_KEY_PREFIX}access_token`).catch(() => null);
   await expect.poll(lerToken).toBeTruthy();
   const token = await lerToken();
   const dia = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
