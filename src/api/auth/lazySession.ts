@@ -7,7 +7,7 @@ import { getPlatform, type CrossTabAdapter, type Unsubscribe } from '../../app/p
 import { createStore } from '../../app/store';
 import { ALL_AUTH_KEYS, createAuthStorage, type AuthStorage } from './AuthStorage';
 import { SESSION_CHANNEL } from './sessionChannel';
-import type { AuthEvent, AuthSession, AuthSessionConfig, AuthSessionState, Navigate } from './types';
+import { SESSION_LOADING, type AuthEvent, type AuthSession, type AuthSessionConfig, type AuthSessionState, type Navigate } from './types';
 
 export interface LazyAuthSessionOptions {
   config: AuthSessionConfig;
@@ -26,14 +26,7 @@ export function createLazyAuthSession(options: LazyAuthSessionOptions): AuthSess
   const crossTab = options.crossTab ?? (() => getPlatform().crossTab);
   let config = options.config;
   let navigator: Navigate | null = null;
-  const store = createStore<AuthSessionState>({
-    isAuthenticated: false,
-    accessToken: null,
-    idToken: null,
-    user: null,
-    accessExp: null,
-    isLoading: true,
-  });
+  const store = createStore<AuthSessionState>({ ...SESSION_LOADING });
   const eventListeners = new Set<(event: AuthEvent) => void>();
   let loaded: Promise<AuthSession> | null = null;
   let started: Promise<void> | null = null;

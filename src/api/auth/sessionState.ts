@@ -2,7 +2,7 @@
 // useSyncExternalStore), the state events and the hooks.
 import { createLogger } from '../../app/logger';
 import { createStore, type ReadableStore } from '../../app/store';
-import type { AuthEvent, AuthHooks, AuthSessionState } from './types';
+import { SESSION_LOADING, type AuthEvent, type AuthHooks, type AuthSessionState } from './types';
 
 const log = createLogger('[AUTH]');
 
@@ -37,14 +37,7 @@ export function createSessionState(initialHooks: AuthHooks): SessionState {
   let hooks = initialHooks;
   // The boot restore holds one unit from the start, so the first state reports loading.
   let loading = 1;
-  const store = createStore<AuthSessionState>({
-    isAuthenticated: false,
-    accessToken: null,
-    idToken: null,
-    user: null,
-    accessExp: null,
-    isLoading: true,
-  });
+  const store = createStore<AuthSessionState>({ ...SESSION_LOADING });
   const eventListeners = new Set<(event: AuthEvent) => void>();
 
   function update(patch: Partial<AuthSessionState> = {}): void {

@@ -67,6 +67,16 @@ export interface AuthSessionState {
   isLoading: boolean;
 }
 
+/** A session's state before its boot restore has answered: signed out, loading. */
+export const SESSION_LOADING: Readonly<AuthSessionState> = {
+  isAuthenticated: false,
+  accessToken: null,
+  idToken: null,
+  user: null,
+  accessExp: null,
+  isLoading: true,
+};
+
 export type AuthEvent =
   | { type: 'BOOT' }
   | { type: 'LOGIN_REQUEST'; redirectTo?: string }
