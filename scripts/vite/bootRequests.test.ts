@@ -38,6 +38,55 @@ describe('boot requests', () => {
     expect(left?.map((r) => [r.method, r.url, r.at])).toEqual(expected.map((r) => ['GET', r.url, 42]));
   });
 
+  it.each([
+    [
+      'the first items with a picture, trimmed',
+      200,
+      {
+        content: [
+          { imagemPrincipal: ' https://img.example/1.jpg ' },
+          { imagemPrincipal: '' },
+          {},
+          null,
+          { imagemPrincipal: 7 },
+          { imagemPrincipal: 'https://img.example/6.jpg' },
+        ],
+      },
+      ['https://img.example/1.jpg'],
+    ],
+    [
+      'no more than the first screen holds',
+      200,
+      { content: Array.from({ length: 9 }, (_, i) => ({ imagemPrincipal: `https://img.example/${i}.jpg` })) },
+      [0, 1, 2, 3].map((i) => `https://img.example/${i}.jpg`),
+    ],
+    ['none from a failed answer', 500, { content: [{ imagemPrincipal: 'https://img.example/1.jpg' }] }, []],
+    ['none from an answer of another shape', 200, { content: 'x' }, []],
+  ])('fetches the feed page pictures: %s', async (_case, status, body, expected) => {
+    const pictures: string[] = [];
+    class FakeImage {
+      set src(value: string) {
+        pictures.push(value);
+      }
+    }
+    const win: Record<string, unknown> = {};
+    const fetch = (url: string) =>
+      Promise.resolve(new Response(JSON.stringify(url.includes('/categorias?') ? { content: [] } : body), { status }));
+    new Function('window', 'location', 'fetch', 'performance', 'Image', bootScript(homeBootRequests(settings)))(
+      win,
+      { pathname: '/' },
+      fetch,
+      { now: () => 0 },
+      FakeImage,
+    );
+    const left = win.__rotavivaBoot as { url: string; answer: Promise<Response> }[];
+    // The page's own read of the answer still gets the whole body.
+    const feed = await left.find((r) => r.url.includes('paginacaoSimples'))!.answer;
+    expect(await feed.json()).toEqual(body);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pictures).toEqual(expected);
+  });
+
   it('keeps a failed request from being an unhandled rejection', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

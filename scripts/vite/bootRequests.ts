@@ -15,7 +15,12 @@ export interface BootSettings {
 export interface BootRequestSpec {
   url: string;
   headers: Record<string, string>;
+  /** A feed page: the pictures of its first items are fetched as soon as it answers. */
+  pictures?: number;
 }
+
+/** The cards of a phone's first screen, whose pictures the feed fetches first (`perto`). */
+export const FIRST_SCREEN_PICTURES = 4;
 
 /** The addresses that open the home ("/" is rewritten to it before the first render). */
 export const HOME_PATHS = ['/', '/tabs/home'];
@@ -32,12 +37,14 @@ export function homeBootRequests({ apiBaseUrl, apiKey, appId }: BootSettings): B
   const headers = { Accept: 'application/json, text/plain, */*', 'API-KEY': apiKey };
   return [
     { url: `${publicacoes}/categorias?secao=CRONOLOGICO&page=0&size=50`, headers },
-    { url: `${publicacoes}?page=0&size=15&secao=CRONOLOGICO&paginacaoSimples=true`, headers },
+    { url: `${publicacoes}?page=0&size=15&secao=CRONOLOGICO&paginacaoSimples=true`, headers, pictures: FIRST_SCREEN_PICTURES },
   ];
 }
 
 /**
- * The inline script: on a home address, sends the requests and leaves them on the window.
+ * The inline script: on a home address, sends the requests and leaves them on the window. A
+ * feed page's first pictures are fetched from a copy of its answer, so that the cards find them
+ * in the browser's memory when they are drawn.
  * They ask the server every time ("no-cache"): sent while a page opened by back or forward
  * still loads, a request of the default mode takes any stored answer, however old, even
  * offline, where the app's own request would have gone to the network.
@@ -47,8 +54,12 @@ export function bootScript(requests: readonly BootRequestSpec[]): string {
   return (
     `(()=>{if(!${json(HOME_PATHS)}.includes(location.pathname))return;` +
     `const l=window[${json(GLOBAL)}]=[];` +
-    `for(const{url,headers}of ${json(requests)}){` +
+    `for(const{url,headers,pictures}of ${json(requests)}){` +
     `const answer=fetch(url,{headers,cache:"no-cache"});answer.catch(()=>{});` +
+    `if(pictures)answer.then(r=>r.ok?r.clone().json():null).then(b=>{` +
+    `for(const p of Array.isArray(b&&b.content)?b.content.slice(0,pictures):[]){` +
+    `const s=p&&typeof p.imagemPrincipal==="string"?p.imagemPrincipal.trim():"";` +
+    `if(s)new Image().src=s}}).catch(()=>{});` +
     `l.push({method:"GET",url,headers,at:performance.now(),answer})}})()`
   );
 }

@@ -72,7 +72,9 @@ export function ImagemLazy({ src, placeholder, alt, className, width, height, re
     'rv-imagem',
     `rv-imagem--${revelar}`,
     placeholder ? 'rv-imagem--fundo' : '',
-    usarPlaceholder ? 'rv-imagem--pronta' : '',
+    // A picture on the first screen is shown as it lands, by the browser alone: waiting for its load
+    // event would hold the screen's largest picture behind whatever script runs at the time.
+    usarPlaceholder || prioritaria ? 'rv-imagem--pronta' : '',
     className,
   ]
     .filter(Boolean)
@@ -89,7 +91,7 @@ export function ImagemLazy({ src, placeholder, alt, className, width, height, re
         height={height}
         loading={prioritaria ? 'eager' : 'lazy'}
         fetchPriority={prioritaria ? 'high' : 'auto'}
-        decoding="async"
+        decoding={prioritaria ? 'sync' : 'async'}
         draggable={false}
       />
     </span>

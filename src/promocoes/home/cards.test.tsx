@@ -153,9 +153,9 @@ describe('CardPublicacao', () => {
   });
 
   it.each([
-    ['near the screen: fetched at once, first, and shown as it lands', true, 'eager', 'high', 0],
-    ['further down: fetched when layout finds it near, and revealed', false, 'lazy', 'auto', 1],
-  ])('a picture %s', (_case, perto, loading, prioridade, revelacoes) => {
+    ['near the screen: fetched at once, first, and shown as it lands', true, 'eager', 'high', 'sync', true, 0],
+    ['further down: fetched when layout finds it near, and revealed', false, 'lazy', 'auto', 'async', false, 1],
+  ])('a picture %s', (_case, perto, loading, prioridade, decodificacao, mostradaAntes, revelacoes) => {
     const animate = vi.fn();
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     try {
@@ -163,6 +163,9 @@ describe('CardPublicacao', () => {
       const imagem = screen.getByRole('img', { name: 'promoção', hidden: true });
       expect(imagem).toHaveAttribute('loading', loading);
       expect(imagem).toHaveAttribute('fetchpriority', prioridade);
+      expect(imagem).toHaveAttribute('decoding', decodificacao);
+      // Shown by the browser as it lands, not by its load event, which waits for the main thread.
+      expect(imagem.parentElement!.classList.contains('rv-imagem--pronta')).toBe(mostradaAntes);
       fireEvent.load(imagem);
       expect(imagem).toHaveAttribute('data-carregada');
       expect(animate).toHaveBeenCalledTimes(revelacoes);
