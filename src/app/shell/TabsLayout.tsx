@@ -1,5 +1,6 @@
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { whenIdle } from '../async';
 import { Navigate, Route } from 'react-router-dom';
 import { dispatchTabReselect, isTabSelected, pageTransition, TABS } from '../navigation';
 import './TabsLayout.css';
@@ -38,6 +39,8 @@ const TAB_BUTTONS = TABS.map((tab) => (
 
 export function TabsLayout() {
   useEffect(() => preloadWhenIdle(TAB_SCREENS), []);
+  const [iconesCarregados, setIconesCarregados] = useState(false);
+  useEffect(() => whenIdle(() => setIconesCarregados(true)), []);
   return (
     <IonTabs>
       <IonRouterOutlet animation={pageTransition}>
@@ -49,7 +52,7 @@ export function TabsLayout() {
         <Route path="mais-vantagens" element={MAIS_VANTAGENS} />
         <Route path="info" element={INFO} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" className="rv-tab-bar">
+      <IonTabBar slot="bottom" className={iconesCarregados ? 'rv-tab-bar rv-tab-bar-icones' : 'rv-tab-bar'}>
         {TAB_BUTTONS}
       </IonTabBar>
     </IonTabs>
