@@ -43,7 +43,7 @@ export function TabsLayout() {
   useEffect(() => whenIdle(() => setIconesCarregados(true)), []);
   return (
     <IonTabs>
-      <IonRouterOutlet animation={pageTransition}>
+      <IonRouterOutlet className="rv-tabs-outlet" animation={pageTransition}>
         {/* Not an index route: Ionic falls back to an index route for any path it does not
             know, which sent "/tabs/home/extra" to the home feed. */}
         <Route path="/tabs" element={TO_HOME} />
