@@ -21,16 +21,24 @@ test.describe('shell: routes and tabs', () => {
     await page.goto('/tabs/home');
     await expectOnPage(page, 'page-home');
     const tabs = [
-      ['Explorar', '/tabs/explore', 'page-explore'],
-      ['Ofertas', '/tabs/mais-vantagens', 'page-mais-vantagens'],
-      ['Infos', '/tabs/info', 'page-info'],
-      ['Início', '/tabs/home', 'page-home'],
+      ['Explorar', 'explore', '/tabs/explore', 'page-explore'],
+      ['Ofertas', 'offers', '/tabs/mais-vantagens', 'page-mais-vantagens'],
+      ['Infos', 'info', '/tabs/info', 'page-info'],
+      ['Início', 'home', '/tabs/home', 'page-home'],
     ] as const;
-    for (const [label, path, testId] of tabs) {
+    const bar = page.locator('ion-tab-bar');
+    for (const [label, key, path, testId] of tabs) {
       await page.getByRole('tab', { name: label }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expectOnPage(page, testId);
       await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+      // One icon a button; the selected button alone draws its filled icon and a bold label.
+      await expect(bar.locator('.rv-tab-icon:visible')).toHaveCount(4);
+      await expect(bar.locator('.rv-tab-icon-on:visible')).toHaveCount(1);
+      const selected = page.getByTestId(`tab-${key}`);
+      await expect(selected.locator('.rv-tab-icon-on')).toBeVisible();
+      await expect(selected.locator('.rv-tab-label')).toHaveCSS('font-weight', '700');
+      await expect(bar.locator('.rv-tab-label').filter({ hasNotText: label }).first()).toHaveCSS('font-weight', '400');
       await expectNoSeriousA11yViolations(page);
     }
   });

@@ -1,10 +1,9 @@
 // Starts the push SDK once, with the click routing bound to the app's navigation.
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { config } from '../config';
 import { BrowserService, openPublicationById } from '../app/links';
 import { createLogger } from '../app/logger';
-import { navigateTo } from '../app/navigation';
+import { navigateTo, useAppRouter } from '../app/navigation';
 import { publicacoesService } from '../promocoes/publicacoes';
 import type { OneSignalServiceApi } from './OneSignalService';
 import type { PushClickDeps } from './pushClickHandler';
@@ -37,7 +36,7 @@ export async function startPushBootstrap({ appId, push, clickHandler }: PushBoot
 }
 
 export function OneSignalBootstrap() {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const routerRef = useRef(router);
   useEffect(() => {
     routerRef.current = router;

@@ -1,7 +1,7 @@
 // Owns the OAuth session for the whole app: completes the sign-in when the
 // provider sends the user back, loads the user's profile, registers itself
 // with the authenticated HTTP client and offers all of it through `useAuth`.
-import { useIonRouter } from '@ionic/react';
+import { useAppRouter } from '../../app/navigation';
 import { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createLogger } from '../../app/logger';
 import { getPlatform, type Unsubscribe } from '../../app/platform';
@@ -67,7 +67,7 @@ export function AuthProvider({
   storage = defaultStorage,
   loadProfile = UsuariosService.me,
 }: AuthProviderProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const state = useStore(session);
   const [profile, setProfileState] = useState<PerfilUsuario | null>(null);
 

@@ -1,12 +1,11 @@
 // Shows the screen behind the address that opened the app (phone only):
 // the launch address first, then every app-URL-open event.
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { publicacoesService, type Publicacao } from '../../promocoes/publicacoes';
 import { BrowserService, openPublicationById } from '../links';
 import type { AppUrlOpenController } from '../links/appUrlOpenController';
 import { createLogger } from '../logger';
-import { navigateTo } from '../navigation';
+import { navigateTo, useAppRouter } from '../navigation';
 import { getPlatform, type Unsubscribe } from '../platform';
 
 const log = createLogger('[AppUrlOpenHandler]');
@@ -17,7 +16,7 @@ export interface AppUrlOpenHandlerProps {
 }
 
 export function AppUrlOpenHandler({ buscarPorSlug = publicacoesService.buscarPorSlug }: AppUrlOpenHandlerProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const routerRef = useRef(router);
   const lookupRef = useRef(buscarPorSlug);
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { useEffect, useState } from 'react';
+import { whenIdle } from '../async';
+import { Navigate, Route } from 'react-router-dom';
 import { dispatchTabReselect, isTabSelected, pageTransition, TABS } from '../navigation';
 import './TabsLayout.css';
 import { preloadWhenIdle } from './lazyPage';
@@ -16,12 +17,33 @@ const MAIS_VANTAGENS = <MaisVantagensScreen />;
 const INFO = <InfoScreen />;
 const TO_HOME = <Navigate to="/tabs/home" replace />;
 
+// The tab bar is the same on every path: the toolkit marks the selected button (its
+// "tab-selected" class and aria-selected) in the commit that shows the page, and the CSS
+// draws the selected icon and label from that class. Drawn from the path here, the bar would
+// change a frame before the page does, and that frame would be painted on its own.
+const TAB_BUTTONS = TABS.map((tab) => (
+  <IonTabButton
+    key={tab.key}
+    tab={tab.key}
+    href={tab.href}
+    data-testid={`tab-${tab.key}`}
+    onClick={() => {
+      if (isTabSelected(tab, window.location.pathname)) dispatchTabReselect(tab);
+    }}
+  >
+    <span className={`rv-tab-icon rv-tab-icon-off ${tab.icon}`} aria-hidden="true" />
+    <span className={`rv-tab-icon rv-tab-icon-on ${tab.iconSelected}`} aria-hidden="true" />
+    <IonLabel className="rv-tab-label">{tab.label}</IonLabel>
+  </IonTabButton>
+));
+
 export function TabsLayout() {
-  const { pathname } = useLocation();
   useEffect(() => preloadWhenIdle(TAB_SCREENS), []);
+  const [iconesCarregados, setIconesCarregados] = useState(false);
+  useEffect(() => whenIdle(() => setIconesCarregados(true)), []);
   return (
     <IonTabs>
-      <IonRouterOutlet animation={pageTransition}>
+      <IonRouterOutlet className="rv-tabs-outlet" animation={pageTransition}>
         {/* Not an index route: Ionic falls back to an index route for any path it does not
             know, which sent "/tabs/home/extra" to the home feed. */}
         <Route path="/tabs" element={TO_HOME} />
@@ -30,25 +52,8 @@ export function TabsLayout() {
         <Route path="mais-vantagens" element={MAIS_VANTAGENS} />
         <Route path="info" element={INFO} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" className="rv-tab-bar">
-        {TABS.map((tab) => {
-          const selected = isTabSelected(tab, pathname);
-          return (
-            <IonTabButton
-              key={tab.key}
-              tab={tab.key}
-              href={tab.href}
-              selected={selected}
-              data-testid={`tab-${tab.key}`}
-              onClick={() => {
-                if (isTabSelected(tab, window.location.pathname)) dispatchTabReselect(tab);
-              }}
-            >
-              <span className={`rv-tab-icon ${selected ? tab.iconSelected : tab.icon}`} aria-hidden="true" />
-              <IonLabel className={selected ? 'rv-tab-label rv-tab-label-selected' : 'rv-tab-label'}>{tab.label}</IonLabel>
-            </IonTabButton>
-          );
-        })}
+      <IonTabBar slot="bottom" className={iconesCarregados ? 'rv-tab-bar rv-tab-bar-icones' : 'rv-tab-bar'}>
+        {TAB_BUTTONS}
       </IonTabBar>
     </IonTabs>
   );
