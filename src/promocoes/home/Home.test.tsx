@@ -155,25 +155,6 @@ describe('Home', () => {
     expect(document.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
-  it('draws the categories apart from a first page that lands in the same task', async () => {
-    const { service } = await abrirHome();
-    const ambiente = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const antes = ambiente.IS_REACT_ACT_ENVIRONMENT;
-    // As in the browser: React schedules its own work, the test only watches.
-    ambiente.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      service.categorias[0].resolve(CATEGORIAS);
-      service.ultimo().resolve(pagina(3, 'a'));
-      for (let i = 0; i < 50; i += 1) await Promise.resolve();
-      // Within the answers' task only the cards are drawn; the strip follows in a render of its own.
-      expect(screen.getAllByRole('link', { name: /Promoção a-/ })).toHaveLength(3);
-      expect(screen.getByRole('status', { name: 'Carregando categorias' })).toBeInTheDocument();
-      await waitFor(() => expect(within(screen.getByRole('list', { name: 'Categorias' })).getAllByRole('button')).toHaveLength(3));
-    } finally {
-      ambiente.IS_REACT_ACT_ENVIRONMENT = antes;
-    }
-  });
-
   it('re-arms the endless scroll only once the next page is drawn', async () => {
     const { service } = await abrirHome();
     await responderFeed(service, pagina(15, 'p0'));

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRequestGate } from '../../app/async';
 import type { PublicacoesService } from '../publicacoes';
 import { CATEGORIAS_PAGE_SIZE, CATEGORIAS_SECAO, CategoriaTodas, categoriasDoStrip, type CategoriaStrip } from './categorias';
@@ -36,13 +36,9 @@ export function useCategorias(service: Pick<PublicacoesService, 'listarCategoria
       ok = false;
     }
     if (ticket.signal.aborted || !gate.isCurrent(ticket)) return;
-    // Drawn apart from the feed's first page, which usually lands in the same task: together
-    // they made one of the load's longest tasks.
-    startTransition(() => {
-      setCategorias(next);
-      setCarregadas(ok);
-      setLoading(false);
-    });
+    setCategorias(next);
+    setCarregadas(ok);
+    setLoading(false);
   }, [gate, service]);
 
   const carregarAoCriar = useRef(inicial === null);
