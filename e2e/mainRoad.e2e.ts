@@ -1,9 +1,9 @@
 // What a newcomer does first, run against the production build and against the dev server
 // as `npm start` serves it (React's StrictMode mounts every screen twice there).
 import { expect, test } from '@playwright/test';
-import { contaNova, expectOnPage, skipOnboarding } from './support/app';
+import { answerOnce, contaNova, expectOnPage, skipOnboarding } from './support/app';
 import { signInFastAs, toast } from './support/auth';
-import { capturar, esperarDetalhes, esperarPaginaMostrada, homePage, produtosModal } from './support/promocoes';
+import { APP_ID, capturar, esperarDetalhes, esperarPaginaMostrada, homePage, produtosModal } from './support/promocoes';
 
 test.beforeEach(async ({ page }) => {
   await skipOnboarding(page);
@@ -89,6 +89,10 @@ test.describe('a newcomer’s first road', () => {
     const editor = page.getByTestId('page-alertas-editar').filter({ visible: true });
     await expect(editor.getByText('Lisboa • LIS')).toBeVisible();
 
+    // Answered here: the editor's journeys inject faults on the backend's suggestions.
+    await answerOnce(page, `/areas-geograficas-service/api/v1/app/${APP_ID}/aeroportos/sugestoes`, 200, [
+      { items: [{ id: 'BSB', sigla: 'BSB', nome: 'Brasília - Presidente JK', tipo: 'AEROPORTO' }] },
+    ]);
     await editor.getByText('São Paulo • GRU').click();
     const busca = page.locator('ion-modal.show-modal input.aeroporto-autocomplete__busca');
     await busca.pressSequentially('bras');
@@ -96,7 +100,7 @@ test.describe('a newcomer’s first road', () => {
     await expect(
       page
         .locator('ion-modal.show-modal')
-        .getByText(/Brasília/)
+        .getByText(/Brasília - Presidente JK/)
         .first(),
     ).toBeVisible();
   });
