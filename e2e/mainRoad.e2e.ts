@@ -1,9 +1,9 @@
 // What a newcomer does first, run against the production build and against the dev server
 // as `npm start` serves it (React's StrictMode mounts every screen twice there).
 import { expect, test } from '@playwright/test';
-import { expectOnPage, skipOnboarding } from './support/app';
+import { answerOnce, contaNova, expectOnPage, skipOnboarding } from './support/app';
 import { signInFastAs, toast } from './support/auth';
-import { capturar, esperarDetalhes, esperarPaginaMostrada, homePage, produtosModal } from './support/promocoes';
+import { APP_ID, capturar, esperarDetalhes, esperarPaginaMostrada, homePage, produtosModal } from './support/promocoes';
 
 test.beforeEach(async ({ page }) => {
   await skipOnboarding(page);
@@ -69,5 +69,48 @@ test.describe('a newcomer’s first road', () => {
     await expectOnPage(page, 'page-perfil');
     await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue('Ana Estreante');
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(email);
+  });
+
+  test('signed in: the alerts list, an alert, its editor and the airport search answer', async ({ page }) => {
+    const email = await contaNova('estreante-alertas');
+    await signInFastAs(page, email);
+    await page.goto('/alertas-inscricoes/lista');
+    await page.getByRole('button', { name: 'Fazer login' }).click();
+    await expectOnPage(page, 'page-alertas-lista');
+    const lisboa = page.getByTestId('alerta-card').filter({ visible: true, hasText: 'Lisboa' });
+    await expect(lisboa).toBeVisible();
+
+    await lisboa.click();
+    await expectOnPage(page, 'page-alertas-detalhes');
+    await expect(page.getByText('Menor valor encontrado').filter({ visible: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Editar alerta' }).click();
+    await expectOnPage(page, 'page-alertas-editar');
+    const editor = page.getByTestId('page-alertas-editar').filter({ visible: true });
+    await expect(editor.getByText('Lisboa • LIS')).toBeVisible();
+
+    // Answered here: the editor's journeys inject faults on the backend's suggestions.
+    await answerOnce(page, `/areas-geograficas-service/api/v1/app/${APP_ID}/aeroportos/sugestoes`, 200, [
+      { items: [{ id: 'BSB', sigla: 'BSB', nome: 'Brasília - Presidente JK', tipo: 'AEROPORTO' }] },
+    ]);
+    await editor.getByText('São Paulo • GRU').click();
+    const busca = page.locator('ion-modal.show-modal input.aeroporto-autocomplete__busca');
+    await busca.pressSequentially('bras');
+    await expect(busca).toHaveValue('bras');
+    await expect(
+      page
+        .locator('ion-modal.show-modal')
+        .getByText(/Brasília - Presidente JK/)
+        .first(),
+    ).toBeVisible();
+  });
+
+  test('a coupon code tapped on the Ofertas tab shows as copied', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin });
+    await page.goto('/tabs/mais-vantagens');
+    const ofertas = page.getByTestId('page-mais-vantagens').filter({ visible: true });
+    await ofertas.getByText('ROTACE10A').click();
+    await expect(ofertas.getByText('Copiado')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ROTACE10A');
   });
 });

@@ -180,7 +180,14 @@ test.describe('without reduced motion', () => {
 });
 
 /** The strips made to scroll sideways: their own overflow is their content, not a fault (what they hold is checked). */
-const FAIXAS_ROLAVEIS = ['.categorias-strip', '.swiper', '.onboarding__trilho', '.filtro-duracao__chips', '.ordenacao-produtos'];
+const FAIXAS_ROLAVEIS = [
+  '.categorias-strip',
+  '.swiper',
+  '.onboarding__trilho',
+  '.filtro-duracao__chips',
+  '.ordenacao-produtos',
+  '.explore__segmento',
+];
 
 /**
  * At 195 px wide (a 390 px screen at 200 % text): the page and its scrolling content are no
@@ -191,6 +198,16 @@ async function expectCabeNaTela(page: Page, onde: string): Promise<void> {
   const problemas = await page.evaluate(async (faixas) => {
     const out: string[] = [];
     const nome = (el: Element) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).slice(0, 2).join('.')}`;
+    // Inside a strip that scrolls sideways, or inside visually hidden text for screen readers.
+    const foraDaTelaDeProposito = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (a.matches(faixas.join(','))) return true;
+        const sa = getComputedStyle(a);
+        if ((sa.overflowX === 'auto' || sa.overflowX === 'scroll') && a.scrollWidth > a.clientWidth) return true;
+        if (sa.clip === 'rect(0px, 0px, 0px, 0px)') return true;
+      }
+      return false;
+    };
     const de = document.documentElement;
     if (de.scrollWidth > de.clientWidth) out.push(`the page is ${de.scrollWidth} px wide`);
     for (const content of Array.from(document.querySelectorAll('ion-content'))) {
@@ -206,6 +223,9 @@ async function expectCabeNaTela(page: Page, onde: string): Promise<void> {
       const s = getComputedStyle(el);
       // Visually hidden text (1 px clipped boxes) is for screen readers.
       if (caixa.width <= 1 || caixa.height <= 1 || s.clip === 'rect(0px, 0px, 0px, 0px)') continue;
+      // Text spilling past the screen's edge is cut by a box this scan cannot see (a shadow root's).
+      if (caixa.right > window.innerWidth + 1 && !foraDaTelaDeProposito(el))
+        out.push(`${nome(el)} reaches past the screen ("${el.innerText.trim().slice(0, 40)}", right edge ${Math.round(caixa.right)} px)`);
       const cortaX = s.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
       const cortaY =
         s.overflowY !== 'visible' && s.overflowY !== 'auto' && s.overflowY !== 'scroll' && el.scrollHeight > el.clientHeight + 1;

@@ -39,6 +39,8 @@ export interface BuscaAeroportos {
   digitar(texto: string): void;
   tentarNovamente(): void;
   carregarMais(): void;
+  /** The picker is shown (again, after StrictMode's remount): typing searches. */
+  abrir(): void;
   /** Stops the timer and drops every answer still on its way. */
   fechar(): void;
 }
@@ -53,7 +55,7 @@ export interface BuscaDeps {
 export function createBuscaAeroportos(config: BuscaConfig, deps: BuscaDeps): BuscaAeroportos {
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
-  const gate = createRequestGate();
+  let gate = createRequestGate();
   const store = createStore(BUSCA_INICIAL);
   const estado = store.getState;
   const set = store.patch;
@@ -100,6 +102,9 @@ export function createBuscaAeroportos(config: BuscaConfig, deps: BuscaDeps): Bus
     carregarMais() {
       if (!estado().temMais || estado().busy) return;
       set(proximaPagina(estado(), config.pageSize));
+    },
+    abrir() {
+      if (gate.closed) gate = createRequestGate();
     },
     fechar() {
       if (timer !== null) clearTimer(timer);

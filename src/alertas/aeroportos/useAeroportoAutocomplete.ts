@@ -50,7 +50,10 @@ export function useAeroportoAutocomplete(options: AeroportoAutocompleteOptions) 
   const platform = options.platform ?? getPlatform();
   const [busca] = useState(() => createBuscaAeroportos({ minQueryLength, debounceMs, pageSize }, { service, onFalha: falhaSugestoes }));
   const state = useStore(busca);
-  useEffect(() => () => busca.fechar(), [busca]);
+  useEffect(() => {
+    busca.abrir();
+    return () => busca.fechar();
+  }, [busca]);
 
   const gate = useRequestGate();
   const [historico, setHistorico] = useState<EntradaHistorico[]>([]);

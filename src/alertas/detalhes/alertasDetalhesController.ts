@@ -1,5 +1,5 @@
 // The details page's state: one alert loaded per page entry, refresh or retry.
-import { createRequestGate, type RequestGate } from '../../app/async';
+import { createRequestGate, type RequestGate, type RequestTicket } from '../../app/async';
 import { createStore } from '../../app/store';
 import { readFailureResponse } from '../../api/http';
 import type { AlertasServiceApi } from '../AlertasService';
@@ -40,10 +40,9 @@ export function createAlertasDetalhesController({
   const store = createStore<DetalhesState>({ status: 'loading' });
   const mudar = store.setState;
   let ultimoEnviado: string | null = null;
-  let emCurso: { id: string; promessa: Promise<void> } | null = null;
+  let emCurso: { id: string; ticket: RequestTicket; promessa: Promise<void> } | null = null;
 
-  async function buscar(id: string): Promise<void> {
-    const ticket = gate.next();
+  async function buscar(id: string, ticket: RequestTicket): Promise<void> {
     mudar({ status: 'loading' });
     try {
       const alerta = await service.buscarAlerta(id);
@@ -70,11 +69,13 @@ export function createAlertasDetalhesController({
         mudar({ status: 'error', message: ALERTA_NAO_ENCONTRADO });
         return Promise.resolve();
       }
-      if (emCurso && emCurso.id === alvo) return emCurso.promessa;
-      const promessa = buscar(alvo).finally(() => {
+      // Joins only a load that can still write (its ticket dies with an earlier mount under StrictMode).
+      if (emCurso && emCurso.id === alvo && gate.isCurrent(emCurso.ticket)) return emCurso.promessa;
+      const ticket = gate.next();
+      const promessa = buscar(alvo, ticket).finally(() => {
         if (emCurso?.promessa === promessa) emCurso = null;
       });
-      emCurso = { id: alvo, promessa };
+      emCurso = { id: alvo, ticket, promessa };
       return promessa;
     },
   };

@@ -230,3 +230,42 @@ describe('saving a new alert', () => {
     expect(editor.getState().form).toEqual({ origem: null, destino: null, dates: null, notificarEmail: false });
   });
 });
+
+// StrictMode ends the first mount at once and starts the editor again on the same object.
+describe('started again after it was ended', () => {
+  const remontado = (modo: EditorModo, d: ReturnType<typeof deps>) => {
+    const editor = createAlertaEditor(modo, d);
+    editor.iniciar();
+    editor.encerrar();
+    editor.iniciar();
+    return editor;
+  };
+
+  it('the edit screen shows the loaded alert', async () => {
+    const d = deps();
+    const editor = remontado({ modo: 'editar', id: 'a1', search: '' }, d);
+    await flush();
+    expect(editor.getState().view).toEqual({ kind: 'ready' });
+  });
+
+  it('a new alert at the limit shows the limit, and a save navigates', async () => {
+    const d = deps({ contarInscricoes: vi.fn(async () => ({ quantidade: 5 })) });
+    const editor = remontado({ modo: 'criar', search: '?origemSigla=GRU&destinoSigla=REC' }, d);
+    await flush();
+    expect(editor.getState().limiteAtingido).toBe(true);
+    editor.setDatas(MES);
+    await editor.salvar();
+    expect(d.nav.voltarOu).toHaveBeenCalledWith('/alertas-inscricoes/lista');
+  });
+
+  it('once ended for good, a late answer writes nothing', async () => {
+    let soltar!: (a: Alerta) => void;
+    const d = deps({ buscarAlerta: vi.fn(() => new Promise<Alerta>((r) => (soltar = r))) });
+    const editor = createAlertaEditor({ modo: 'editar', id: 'a1', search: '' }, d);
+    editor.iniciar();
+    editor.encerrar();
+    soltar({ id: 'a1', segmentos: [] });
+    await flush();
+    expect(editor.getState().view).toEqual({ kind: 'loading' });
+  });
+});

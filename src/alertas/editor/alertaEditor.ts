@@ -70,7 +70,7 @@ export interface AlertaEditorController {
 }
 
 export function createAlertaEditor(modo: EditorModo, deps: EditorDeps): AlertaEditorController {
-  const gate = createRequestGate();
+  let gate = createRequestGate();
   const from = new URLSearchParams(modo.search).get('from')?.trim() ?? '';
   const criar = modo.modo === 'criar';
   const store = createStore<EditorState>({
@@ -133,6 +133,8 @@ export function createAlertaEditor(modo: EditorModo, deps: EditorDeps): AlertaEd
     getState: store.getState,
     subscribe: store.subscribe,
     iniciar() {
+      // Started again after `encerrar` (StrictMode's remount): answers count again.
+      if (gate.closed) gate = createRequestGate();
       if (criar) void checarLimite();
       else void carregar();
     },

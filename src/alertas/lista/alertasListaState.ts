@@ -1,5 +1,5 @@
 // The alert list's loader: state, view state and the load itself, apart from the screen.
-import type { RequestGate } from '../../app/async';
+import type { RequestGate, RequestTicket } from '../../app/async';
 import { normalizarLimiteAlertas, type LimiteAlertas } from '../limiteAlertas';
 import { descricaoDaFalha } from '../mensagemErroAlerta';
 import type { Alerta, PaginaAlertas } from '../records';
@@ -64,9 +64,11 @@ export function createListaLoader(deps: {
 }): ListaLoader {
   const { listar, gate, dispatch } = deps;
   let pending: Promise<void> | null = null;
+  let pendingTicket: RequestTicket | null = null;
 
   const run = (previous: Promise<void> | null): Promise<void> => {
     const ticket = gate.next();
+    pendingTicket = ticket;
     dispatch({ type: 'inicio' });
     let p: Promise<void> | undefined = undefined;
     p = (async () => {
@@ -87,7 +89,8 @@ export function createListaLoader(deps: {
   };
 
   return {
-    load: () => pending ?? run(null),
+    // A load whose ticket died with an earlier mount (StrictMode) writes nothing: start anew.
+    load: () => (pending && pendingTicket && gate.isCurrent(pendingTicket) ? pending : run(null)),
     reloadAfterChange: () => run(pending),
   };
 }

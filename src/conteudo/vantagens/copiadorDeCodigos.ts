@@ -16,6 +16,8 @@ export interface CopiadorDeps {
 export interface Copiador {
   copiar(id: string, codigo: string): Promise<boolean>;
   copiadoId(): string | null;
+  /** The screen is shown (again, after StrictMode's remount). */
+  iniciar(): void;
   /** The screen went away: no timer left running. */
   encerrar(): void;
 }
@@ -53,6 +55,9 @@ export function createCopiador(deps: CopiadorDeps): Copiador {
       return true;
     },
     copiadoId: () => atual,
+    iniciar() {
+      encerrado = false;
+    },
     encerrar() {
       encerrado = true;
       if (timer !== null) clearTimer(timer);

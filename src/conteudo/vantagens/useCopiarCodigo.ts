@@ -13,7 +13,10 @@ export function useCopiarCodigo(clipboard: Pick<ClipboardServiceApi, 'copyText'>
       onChange: setCopiadoId,
     }),
   );
-  useEffect(() => () => copiador.encerrar(), [copiador]);
+  useEffect(() => {
+    copiador.iniciar();
+    return () => copiador.encerrar();
+  }, [copiador]);
   const copiar = useCallback((id: string, codigo: string) => void copiador.copiar(id, codigo), [copiador]);
   return { copiadoId, copiar };
 }
