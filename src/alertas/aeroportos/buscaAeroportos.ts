@@ -1,6 +1,6 @@
 // The search of the airport picker: debounced text, only the latest answer shown, rows paged
 // on the device. A plain object so that it runs in Node without a screen.
-import { createRequestGate } from '../../app/async';
+import { createRenewableGate } from '../../app/async';
 import { createStore } from '../../app/store';
 import type { AreasGeograficasServiceApi } from '../areasGeograficas';
 import { achatarSugestoes, primeiraPagina, proximaPagina, type Paginacao } from './linhasSugestoes';
@@ -55,7 +55,7 @@ export interface BuscaDeps {
 export function createBuscaAeroportos(config: BuscaConfig, deps: BuscaDeps): BuscaAeroportos {
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
-  let gate = createRequestGate();
+  const gate = createRenewableGate();
   const store = createStore(BUSCA_INICIAL);
   const estado = store.getState;
   const set = store.patch;
@@ -104,7 +104,7 @@ export function createBuscaAeroportos(config: BuscaConfig, deps: BuscaDeps): Bus
       set(proximaPagina(estado(), config.pageSize));
     },
     abrir() {
-      if (gate.closed) gate = createRequestGate();
+      gate.renew();
     },
     fechar() {
       if (timer !== null) clearTimer(timer);

@@ -1,5 +1,5 @@
 // The alert editor as a plain object over injected services, so that it runs in Node.
-import { createRequestGate } from '../../app/async';
+import { createRenewableGate } from '../../app/async';
 import { createStore } from '../../app/store';
 import type { DatasAlerta } from '../datas';
 import type { LimiteAlertas } from '../limiteAlertas';
@@ -70,7 +70,7 @@ export interface AlertaEditorController {
 }
 
 export function createAlertaEditor(modo: EditorModo, deps: EditorDeps): AlertaEditorController {
-  let gate = createRequestGate();
+  const gate = createRenewableGate();
   const from = new URLSearchParams(modo.search).get('from')?.trim() ?? '';
   const criar = modo.modo === 'criar';
   const store = createStore<EditorState>({
@@ -134,7 +134,7 @@ export function createAlertaEditor(modo: EditorModo, deps: EditorDeps): AlertaEd
     subscribe: store.subscribe,
     iniciar() {
       // Started again after `encerrar` (StrictMode's remount): answers count again.
-      if (gate.closed) gate = createRequestGate();
+      gate.renew();
       if (criar) void checarLimite();
       else void carregar();
     },

@@ -1,4 +1,11 @@
-export { createRequestGate, useRequestGate, type RequestGate, type RequestTicket } from './requestGate';
+export {
+  createRenewableGate,
+  createRequestGate,
+  useRequestGate,
+  type RenewableGate,
+  type RequestGate,
+  type RequestTicket,
+} from './requestGate';
 export { keyedSingleFlight, singleFlight, type KeyedSingleFlight } from './singleFlight';
 export { afterNextPaint, onNextFrame } from './nextFrame';
 export { whenIdle } from './whenIdle';

@@ -43,12 +43,13 @@ export function createRequestGate(): RequestGate {
   };
 }
 
-interface RenewableGate extends RequestGate {
+export interface RenewableGate extends RequestGate {
   /** Starts over with a fresh gate when the current one was closed. */
   renew(): void;
 }
 
-function createRenewableGate(): RenewableGate {
+/** A gate that an owner shown again (a remount) can start over with `renew()`. */
+export function createRenewableGate(): RenewableGate {
   let inner = createRequestGate();
   return {
     next: () => inner.next(),
